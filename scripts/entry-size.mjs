@@ -1,0 +1,32 @@
+// Prints the gzipped size of the JavaScript that loads before the first page renders, and
+// fails the build when it is over budget or when a page is not a lazy chunk of its own.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 120
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+
+const seen = new Set()
+function walk(key) {
+  if (seen.has(key)) return
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) walk(dep)
+}
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+walk(entryKey)
+
+let bytes = 0
+for (const key of seen) bytes += gzipSync(readFileSync(`dist/${manifest[key].file}`)).length
+const kb = bytes / 1024
+console.log(`entry JavaScript (gzipped, with its static imports): ${kb.toFixed(1)} KB of ${BUDGET_KB} KB`)
+
+const eagerPages = [...seen].filter((k) => k.startsWith('src/pages/'))
+const notLazy = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && !manifest[k].isDynamicEntry)
+if (eagerPages.length || notLazy.length) {
+  console.error('pages that are not lazy chunks:', [...new Set([...eagerPages, ...notLazy])].join(', '))
+  process.exit(1)
+}
+if (kb > BUDGET_KB) {
+  console.error(`the entry is over its budget of ${BUDGET_KB} KB`)
+  process.exit(1)
+}

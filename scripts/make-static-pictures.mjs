@@ -1,0 +1,280 @@
+// Draws the app's own pictures into public/static: the tab bar's icons (72 × 72 PNG, shown at
+// 24 px) and the pictures of the empty and network-error placeholders.
+import { writeFileSync, mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+
+const colours = { nor: [0xac, 0xb1, 0xb8], sel: [0x22, 0x9a, 0x52] }
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc32 = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+function png(coverage, colour, SIZE = 72, HEIGHT = SIZE) {
+  const paint = typeof colour === 'function' ? colour : () => colour
+  const raw = Buffer.alloc(HEIGHT * (SIZE * 4 + 1))
+  for (let y = 0; y < HEIGHT; y++) {
+    raw[y * (SIZE * 4 + 1)] = 0
+    for (let x = 0; x < SIZE; x++) {
+      const o = y * (SIZE * 4 + 1) + 1 + x * 4
+      const [r, g, b] = paint(x + 0.5, y + 0.5)
+      raw[o] = r
+      raw[o + 1] = g
+      raw[o + 2] = b
+      raw[o + 3] = Math.round(255 * coverage(x + 0.5, y + 0.5))
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(SIZE, 0)
+  ihdr.writeUInt32BE(HEIGHT, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// Shapes as signed distances (negative inside), stroked or filled.
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const box = (x0, y0, x1, y1) => (x, y) => Math.max(x0 - x, x - x1, y0 - y, y - y1)
+const segment = (ax, ay, bx, by) => (x, y) => {
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  )
+  return Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay))
+}
+const stroke = (d, w) => (x, y) => Math.abs(d(x, y)) - w / 2
+const line = (d, w) => (x, y) => d(x, y) - w / 2
+const union =
+  (...ds) =>
+  (x, y) =>
+    Math.min(...ds.map((d) => d(x, y)))
+const cover = (d) => (x, y) => Math.max(0, Math.min(1, 0.5 - d(x, y)))
+
+const W = 5
+const shapes = {
+  // home: a roof and a house body
+  market: union(
+    line(segment(10, 34, 36, 12), W),
+    line(segment(36, 12, 62, 34), W),
+    stroke(box(18, 32, 54, 60), W),
+  ),
+  // customers: a magnifier over a person
+  customer: union(
+    stroke(circle(32, 30, 16), W),
+    line(segment(44, 42, 60, 58), W + 1),
+    stroke(circle(32, 26, 5), 3),
+  ),
+  // store: an awning and a door
+  store: union(
+    stroke(box(12, 16, 60, 28), W),
+    stroke(box(16, 28, 56, 60), W),
+    stroke(box(30, 42, 42, 60), W),
+  ),
+  // mine: a head and shoulders
+  mine: union(
+    stroke(circle(36, 24, 11), W),
+    stroke((x, y) => Math.max(circle(36, 62, 22)(x, y), 44 - y), W),
+  ),
+}
+
+mkdirSync('public/static/images', { recursive: true })
+for (const [role, d] of Object.entries(shapes)) {
+  for (const [state, colour] of Object.entries(colours)) {
+    writeFileSync(`public/static/images/tabbar_${role}_${state}.png`, png(cover(d), colour))
+  }
+}
+
+// Placeholder pictures, 240 × 240: a broken signal for the network error, an empty person for no customers.
+const grey = [0xc8, 0xcc, 0xd2]
+const S = 240
+const errNet = union(
+  stroke((x, y) => Math.max(circle(120, 150, 90)(x, y), y - 150, Math.abs(x - 120) - (150 - y)), 8),
+  stroke((x, y) => Math.max(circle(120, 150, 55)(x, y), y - 150, Math.abs(x - 120) - (150 - y)), 8),
+  circle(120, 160, 10),
+  line(segment(60, 60, 180, 200), 8),
+)
+const noCustomer = union(
+  stroke(circle(120, 92, 38), 8),
+  stroke((x, y) => Math.max(circle(120, 220, 70)(x, y), 170 - y), 8),
+)
+mkdirSync('public/static/err', { recursive: true })
+writeFileSync('public/static/err/err_net.png', png(cover(errNet), grey, S))
+writeFileSync('public/static/images/nocustomer.png', png(cover(noCustomer), grey, S))
+
+// Header back arrows (dark and white) and the confirm box's warning mark, 72 × 72.
+const backArrow = union(line(segment(46, 14, 24, 36), 6), line(segment(24, 36, 46, 58), 6))
+writeFileSync('public/static/images/icon_back.png', png(cover(backArrow), [0x33, 0x33, 0x33]))
+writeFileSync('public/static/images/back-white.png', png(cover(backArrow), [0xff, 0xff, 0xff]))
+const warning = (x, y) =>
+  Math.max(
+    circle(36, 36, 32)(x, y),
+    -Math.min(line(segment(36, 18, 36, 40), 7)(x, y), circle(36, 52, 4.5)(x, y)),
+  )
+writeFileSync('public/static/images/failLogo.png', png(cover(warning), [0xf5, 0x6c, 0x3d]))
+
+// Pictures of the certification pages and popups.
+const green = [0x22, 0x9a, 0x52]
+const white = [0xff, 0xff, 0xff]
+const tick = (cx, cy, k) =>
+  union(
+    line(segment(cx - 14 * k, cy, cx - 4 * k, cy + 10 * k), 6 * k),
+    line(segment(cx - 4 * k, cy + 10 * k, cx + 16 * k, cy - 12 * k), 6 * k),
+  )
+const inCircleTick = (x, y) => (tick(36, 36, 1)(x, y) < 0 ? white : green)
+writeFileSync('public/static/images/icon_success.png', png(cover(circle(36, 36, 34)), inCircleTick))
+const bang = (x, y) => Math.min(line(segment(36, 18, 36, 40), 7)(x, y), circle(36, 52, 4.5)(x, y))
+writeFileSync(
+  'public/static/images/icon_warn_big.png',
+  png(
+    cover((x, y) => Math.max(circle(36, 36, 32)(x, y), -bang(x, y))),
+    [0xf5, 0x6c, 0x3d],
+  ),
+)
+const rounded = (x0, y0, x1, y1, r) => (x, y) => box(x0 + r, y0 + r, x1 - r, y1 - r)(x, y) - r
+const logoExample = (x, y) =>
+  Math.max(
+    rounded(4, 4, 68, 68, 12)(x, y),
+    -union(
+      line(segment(18, 36, 36, 20), 5),
+      line(segment(36, 20, 54, 36), 5),
+      stroke(box(24, 34, 48, 54), 5),
+    )(x, y),
+  )
+writeFileSync('public/static/images/icon_logo_exmp.png', png(cover(logoExample), [0xc8, 0xcc, 0xd2]))
+const closeMark = union(
+  stroke(circle(32, 32, 28), 4),
+  line(segment(21, 21, 43, 43), 4),
+  line(segment(43, 21, 21, 43), 4),
+)
+writeFileSync('public/static/images/vertify_popup_close.png', png(cover(closeMark), white, 64))
+const badge = (x, y) => circle(130, 120, 110)(x, y)
+const badgeColour = (x, y) =>
+  tick(130, 120, 3.2)(x, y) < 0 ? white : circle(130, 120, 92)(x, y) > 0 ? [0x4e, 0xc8, 0x85] : green
+writeFileSync('public/static/images/icon_vertify_free.png', png(cover(badge), badgeColour, 260, 240))
+const card = rounded(0, 0, 580, 640, 32)
+const cardColour = (_x, y) => {
+  const t = Math.min(1, y / 320)
+  return [
+    Math.round(0xd8 + (0xff - 0xd8) * t),
+    Math.round(0xf3 + (0xff - 0xf3) * t),
+    Math.round(0xe3 + (0xff - 0xe3) * t),
+  ]
+}
+writeFileSync('public/static/images/vertify_popup_bg.png', png(cover(card), cardColour, 580, 640))
+
+// Choice marks, a delete mark and the example pictures of the upload panel.
+writeFileSync(
+  'public/static/images/icon_select_sel.png',
+  png(cover(circle(36, 36, 32)), (x, y) => (tick(36, 36, 1)(x, y) < 0 ? white : green)),
+)
+writeFileSync(
+  'public/static/images/icon_select_nor.png',
+  png(cover(stroke(circle(36, 36, 30), 4)), [0xc8, 0xcc, 0xd2]),
+)
+writeFileSync(
+  'public/static/images/icon_del_grey.png',
+  png(cover(union(circle(36, 36, 32))), (x, y) =>
+    union(line(segment(24, 24, 48, 48), 6), line(segment(48, 24, 24, 48), 6))(x, y) < 0
+      ? white
+      : [0x99, 0x99, 0x99],
+  ),
+)
+const sky = [0xe8, 0xf4, 0xee]
+const ink = [0x7a, 0x86, 0x90]
+// A shop front: awning, window and door.
+const shopFront = union(
+  stroke(box(60, 70, 420, 110), 10),
+  stroke(box(80, 110, 400, 330), 10),
+  stroke(box(110, 150, 250, 260), 8),
+  stroke(box(290, 170, 370, 330), 8),
+)
+writeFileSync(
+  'public/static/images/suppliers_img_exmp.png',
+  png(
+    () => 1,
+    (x, y) => (shopFront(x, y) < 0 ? ink : sky),
+    480,
+    360,
+  ),
+)
+// A showroom: floor line, sofa and a lamp.
+const showroom = union(
+  line(segment(20, 300, 460, 300), 6),
+  stroke(box(120, 200, 360, 270), 10),
+  stroke(box(100, 230, 130, 290), 8),
+  stroke(box(350, 230, 380, 290), 8),
+  line(segment(420, 120, 420, 300), 6),
+  stroke(circle(420, 110, 24), 6),
+)
+writeFileSync(
+  'public/static/images/spaceInfo.png',
+  png(
+    () => 1,
+    (x, y) => (showroom(x, y) < 0 ? ink : sky),
+    480,
+    360,
+  ),
+)
+// A business licence: a framed document with a seal and text lines.
+const licence = union(
+  stroke(box(90, 30, 390, 330), 8),
+  stroke(circle(320, 260, 36), 6),
+  ...[90, 130, 170, 210].map((y) => line(segment(130, y, 350, y), 8)),
+)
+writeFileSync(
+  'public/static/images/liscence_exmp.png',
+  png(
+    () => 1,
+    (x, y) => (licence(x, y) < 0 ? [0xc0, 0x4b, 0x3a] : [0xfb, 0xf6, 0xee]),
+    480,
+    360,
+  ),
+)
+
+// Icons of the certification form.
+const midGrey = [0x99, 0x99, 0x99]
+// A triangle pointing right, as the intersection of three half-planes.
+const triangle = (x0, y0, x1, y1, x2, y2) => (x, y) => {
+  const edge = (ax, ay, bx, by) =>
+    ((bx - ax) * (y - ay) - (by - ay) * (x - ax)) / Math.hypot(bx - ax, by - ay)
+  return Math.max(edge(x0, y0, x1, y1), edge(x1, y1, x2, y2), edge(x2, y2, x0, y0))
+}
+const camera = union(
+  stroke(rounded(8, 20, 48, 54, 6), 5),
+  line(segment(48, 32, 64, 24), 5),
+  line(segment(48, 42, 64, 50), 5),
+  line(segment(64, 24, 64, 50), 5),
+)
+writeFileSync('public/static/images/icon_upload_video.png', png(cover(camera), midGrey))
+const playTriangle = triangle(28, 22, 28, 50, 52, 36)
+const play = (x, y) => Math.max(circle(36, 36, 32)(x, y), -playTriangle(x, y))
+writeFileSync('public/static/images/icon_video_play.png', png(cover(play), white))
+const plus = union(line(segment(36, 16, 36, 56), 6), line(segment(16, 36, 56, 36), 6))
+writeFileSync('public/static/images/icon_add_new.png', png(cover(plus), [0xcc, 0xcc, 0xcc]))
+writeFileSync(
+  'public/static/images/icon_warn_red.png',
+  png(
+    cover((x, y) => Math.max(circle(36, 36, 30)(x, y), -bang(x, y))),
+    [0xe6, 0x3c, 0x3c],
+  ),
+)
+const chevron = union(line(segment(28, 16, 48, 36), 6), line(segment(48, 36, 28, 56), 6))
+writeFileSync('public/static/images/icon_arr_right.png', png(cover(chevron), [0xbb, 0xbb, 0xbb]))

@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, testStandIn, tokenOf } from './testSupport'
+
+type StandIn = ReturnType<typeof testStandIn>
+const API = '/app_merchants/api/'
+
+const owner = (standIn: StandIn) => tokenOf(standIn, '13800000001')
+
+describe('paged lists', () => {
+  const standIn = testStandIn()
+
+  it.each([
+    ['project_daily/list_current', { page: 1 }, { size: 10, currentPage: 1, lastPage: 3, total: 25 }],
+    ['project_daily/list_current', { page: 3 }, { size: 5, currentPage: 3, lastPage: 3, total: 25 }],
+    [
+      'project_daily/list_current',
+      { page: 2, pageSize: 20 },
+      { size: 5, currentPage: 2, lastPage: 2, total: 25 },
+    ],
+    [
+      'image/list_system_photo',
+      { page: 2, pageSize: 100 },
+      { size: 20, currentPage: 2, lastPage: 2, total: 120 },
+    ],
+    ['project/list_suppliers', { page: 1 }, { size: 0, currentPage: 1, lastPage: 1, total: 0 }],
+  ])('%s with %o', async (path, query, expected) => {
+    const reply = await call(standIn, 'GET', API + path, { token: owner(standIn), query })
+    const { list, ...rest } = reply.json.data
+    expect({ size: list.length, ...rest }).toEqual(expected)
+  })
+
+  it('pages the service family by listRows: a full page, then a shorter one', async () => {
+    const token = owner(standIn)
+    const first = (await call(standIn, 'GET', '/api/service/quote/list', { token, query: { page: 1 } })).json
+    const second = (await call(standIn, 'GET', '/api/service/quote/list', { token, query: { page: 2 } })).json
+    expect(first).toMatchObject({ code: 0, data: { listRows: 10 } })
+    expect([first.data.list.length, second.data.list.length]).toEqual([10, 2])
+  })
+})
+
+describe('the certification application', () => {
+  const application = {
+    step: 2,
+    suppliers_name: '新店',
+    office_mobile: '13800000009',
+    head_pic: '/files/a.png',
+    suppliers_img: '/files/b.png',
+    all_img: ['/files/c.png'],
+    address: '天河路1号',
+    real_name: '张三',
+    province_id: 440000,
+    city_id: 440100,
+    district_id: 440106,
+  }
+
+  async function newOwner(standIn: StandIn) {
+    await call(standIn, 'POST', API + 'suppliers/send_login_sms', { form: { phone: '13800000009' } })
+    const code = standIn.control.lastSmsCode('13800000009') ?? ''
+    const login = await call(standIn, 'POST', API + 'suppliers/login_by_phone', {
+      form: { phone: '13800000009', code, member_role: '3' },
+    })
+    return login.json.data.token as string
+  }
+
+  it('puts a submitted application under review, and refuses a second one meanwhile', async () => {
+    const standIn = testStandIn()
+    const token = await newOwner(standIn)
+    const submit = () => call(standIn, 'POST', API + 'suppliers/add_apply', { token, json: application })
+    expect((await submit()).json.code).toBe(200)
+    const me = await call(standIn, 'GET', API + 'suppliers/current_info', { token })
+    expect(me.json.data).toMatchObject({ cert_status: 0, apply: { apply_status: 3, suppliers_name: '新店' } })
+    expect((await submit()).json).toMatchObject({ code: 400, msg: '认证申请审核中，请勿重复提交' })
+  })
+
+  it.each([
+    ['no store name', { suppliers_name: '' }, '请填写店铺名称'],
+    ['a phone whose second digit is 2', { office_mobile: '12800000009' }, '手机号码有误'],
+    ['no real picture', { all_img: [] }, '请上传门店实拍图'],
+    [
+      'a legal representative of 11 characters',
+      { real_name: '一二三四五六七八九十一' },
+      '法人代表最多10个字',
+    ],
+  ])('refuses an application with %s', async (_what, change, msg) => {
+    const standIn = testStandIn()
+    const reply = await call(standIn, 'POST', API + 'suppliers/add_apply', {
+      token: await newOwner(standIn),
+      json: { ...application, ...change },
+    })
+    expect(reply.json).toMatchObject({ code: 400, msg })
+  })
+})
+
+describe('publishing', () => {
+  it('spends the server draft of the case it publishes', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const draft = () =>
+      call(standIn, 'GET', API + 'draft_box/view', { token, query: { target_id: 104, target_type: 1 } })
+    expect((await draft()).json.data).toMatchObject({ id: 1101 })
+    const record = (await call(standIn, 'GET', API + 'project/view', { query: { id: 104 } })).json.data
+    const saved = await call(standIn, 'POST', API + 'project/save', {
+      token,
+      json: { ...record, title: '新标题' },
+    })
+    expect(saved.json.code).toBe(200)
+    expect((await draft()).json.data).toBeNull()
+    const view = (await call(standIn, 'GET', API + 'project/view', { query: { id: 104 } })).json.data
+    expect(view).toMatchObject({ title: '新标题', apply_status: 3, suppliers_id: 1001 })
+  })
+
+  it('refuses to edit another store’s case', async () => {
+    const standIn = testStandIn()
+    const reply = await call(standIn, 'POST', API + 'project/save', {
+      token: tokenOf(standIn, '13800000002'),
+      json: { id: 101, title: '占用', suppliers_id: 1002 },
+    })
+    expect(reply.json.code).toBe(400)
+    const view = (await call(standIn, 'GET', API + 'project/view', { query: { id: 101 } })).json.data
+    expect(view).toMatchObject({ suppliers_id: 1001, title: '保利天悦 · 三居室现代简约' })
+  })
+})
+
+describe('customers', () => {
+  it('takes JSON lists on insert, update and delete', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const count = async () =>
+      (await call(standIn, 'GET', API + 'suppliers_customer/list_data', { token, query: { type: 4 } })).json
+        .data.total
+    const before = await count()
+    const inserted = await call(standIn, 'POST', API + 'suppliers_customer/insert', {
+      token,
+      json: [{ name: '新客户', phone: '13912340000', type: 4, is_start: 1 }],
+    })
+    const [id] = inserted.json.data.ids
+    await call(standIn, 'POST', API + 'suppliers_customer/update', {
+      token,
+      json: [{ id, name: '改名', tag: ['三居'] }],
+    })
+    const view = await call(standIn, 'GET', API + 'suppliers_customer/view', {
+      token,
+      query: { customer_id: id },
+    })
+    expect(view.json.data).toMatchObject({
+      name: '改名',
+      tag: ['三居'],
+      phone: '13912340000',
+      suppliers_id: 1001,
+    })
+    await call(standIn, 'POST', API + 'suppliers_customer/delete', { token, json: [id] })
+    expect(await count()).toBe(before)
+  })
+
+  it('turns a lead into a customer once: a second try is refused', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const take = () =>
+      call(standIn, 'POST', API + 'suppliers_customer/insert_by_clues', {
+        token,
+        json: { clues_id: 4007, type: 4, is_start: 0, source: 5 },
+      })
+    expect((await take()).json.code).toBe(200)
+    expect((await take()).json).toMatchObject({ code: 400, msg: '请勿重复添加' })
+  })
+})
+
+describe('likes and collections', () => {
+  it('flips the state, from a record or from its JSON text', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const like = (json: unknown) => call(standIn, 'POST', API + 'suppliers/kudos', { token, json })
+    expect((await like({ kudosed_id: 1301, kudosed_type: 7 })).json.data).toBe(true)
+    expect((await like(JSON.stringify({ kudosed_id: 1301, kudosed_type: 7 }))).json.data).toBe(false)
+  })
+})
+
+describe('the region tree', () => {
+  it('holds every region that the phone-area lookup gives', async () => {
+    const standIn = testStandIn()
+    const tree = (await call(standIn, 'GET', '/basic/region')).json.data as {
+      id: number
+      children: { id: number }[]
+    }[]
+    for (const phone of ['13800000000', '13800000001', '13800000004', '13800000007']) {
+      const area = (
+        await call(standIn, 'GET', API + 'suppliers/phone_area', { token: owner(standIn), query: { phone } })
+      ).json.data
+      const province = tree.find((p) => p.id === area.province_id)
+      expect(province?.children.map((c) => c.id)).toContain(area.city_id)
+    }
+  })
+})
+
+describe('the dictionaries', () => {
+  it.each([
+    ['/basic/style', {}, 7],
+    ['/basic/style', { is_normal: 1 }, 5],
+    ['/basic/style', { type: 'project_live' }, 4],
+    ['/basic/custom_types', { is_normal: 1, is_photo: 1 }, 6],
+    ['/basic/building_structure', { is_normal: 1 }, 4],
+  ])('%s with %o gives %i entries', async (path, query, count) => {
+    const list = (await call(testStandIn(), 'GET', path, { query })).json.data.list as Record<
+      string,
+      unknown
+    >[]
+    expect(list).toHaveLength(count)
+    expect(list.every((entry) => !('is_normal' in entry))).toBe(true)
+  })
+})

@@ -1,0 +1,29 @@
+import type { CatalogueRow } from '../../src/api/catalogue'
+import type { Viewer } from './access'
+import type { Rec, UploadedFile } from './input'
+import type { Reply } from './reply'
+import type { StandInState } from './state'
+
+/** What a handler gets: the state, the request decoded, and the caller when signed in. */
+export interface HandlerContext {
+  state: StandInState
+  row: CatalogueRow
+  /** Query parameters merged with a record body: the request's fields wherever they travelled. */
+  input: Rec
+  /** The body as it came: a record, a list (JSON array) or null. */
+  body: unknown
+  files: UploadedFile[]
+  /** Null only on public endpoints called without a valid token. */
+  viewer: Viewer | null
+}
+
+export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
+
+/** Handlers of one server area, keyed by endpoint path. */
+export type HandlerTable = Record<string, Handler>
+
+/** The signed-in caller; the dispatcher lets no request without one reach a guarded handler. */
+export function me(ctx: HandlerContext): Viewer {
+  if (!ctx.viewer) throw new Error(`${ctx.row.path} needs a signed-in caller`)
+  return ctx.viewer
+}

@@ -1,0 +1,323 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import {
+  accounts,
+  members,
+  stores,
+  type AccountSeed,
+  type MemberSeed,
+  type StoreSeed,
+} from '../fixtures/accounts'
+import { cardStatements, cardStyles, cards } from '../fixtures/card'
+import {
+  caseGoods,
+  cases,
+  dailyLogs,
+  drafts,
+  paragraphs,
+  platformPhotos,
+  products,
+  scenes,
+  videos,
+} from '../fixtures/content'
+import {
+  chatMessages,
+  chats,
+  customers,
+  followUps,
+  leads,
+  mapPersons,
+  mapSearches,
+  notices,
+  serviceMessages,
+  visits,
+} from '../fixtures/customers'
+import { noUpdate } from '../fixtures/dictionaries'
+import {
+  banners,
+  courses,
+  inspirations,
+  marketWords,
+  newsArticles,
+  posterTemplates,
+  recommendItems,
+  signRecords,
+  smsTemplateTypes,
+  smsTemplates,
+  templateData,
+} from '../fixtures/marketing'
+import { appoints, comments, orders, quotes } from '../fixtures/services'
+import {
+  appleIdBound,
+  appleIdUnbound,
+  oneTapAuthRecord,
+  oneTapPhone,
+  wechatAuthBound,
+  wechatAuthUnbound,
+} from '../fixtures/signIn'
+import type { Rec } from './input'
+import { nowSeconds } from './records'
+
+export interface Account {
+  phone: string
+  status: number
+  /** "salt:hash" of the password (scrypt); absent until one is set. */
+  passwordHash?: string
+  wxOpenId?: string
+  appleOpenId?: string
+}
+
+export type Member = MemberSeed
+export type Store = StoreSeed
+
+export interface Session {
+  token: string
+  phone: string
+  member_id: number
+}
+
+export type SmsPurpose = 'login' | 'register' | 'password' | 'add_member'
+
+interface SmsCode {
+  code: string
+  purpose: SmsPurpose
+  issuedAt: number
+}
+
+export interface StoredFile {
+  id: string
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+/** Minutes an SMS code stays valid. */
+const SMS_CODE_MINUTES = 10
+
+function seedCollections(now: number) {
+  return {
+    cases: cases(),
+    caseGoods: caseGoods(),
+    scenes: scenes(),
+    dailyLogs: dailyLogs(),
+    videos: videos(),
+    products: products(),
+    drafts: drafts(),
+    paragraphs: paragraphs(),
+    platformPhotos: platformPhotos(),
+    banners: banners(),
+    recommend: recommendItems(),
+    inspirations: inspirations(),
+    news: newsArticles(),
+    newsAttachments: [] as Rec[],
+    posterTemplates: posterTemplates(),
+    posters: [] as Rec[],
+    smsTemplateTypes: smsTemplateTypes(),
+    smsTemplates: smsTemplates(),
+    smsSent: [] as Rec[],
+    marketWords: marketWords(),
+    courses: courses(),
+    templates: templateData(),
+    signRecords: signRecords(now),
+    customers: customers(),
+    followUps: followUps(),
+    leads: leads(),
+    visits: visits(),
+    chats: chats(),
+    chatMessages: chatMessages(),
+    notices: notices(),
+    serviceMessages: serviceMessages(),
+    mapSearches: mapSearches(),
+    mapPersons: mapPersons(),
+    cards: cards(),
+    cardStyles: cardStyles(),
+    cardStatements: cardStatements(),
+    quotes: quotes(),
+    appoints: appoints(),
+    orders: orders(),
+    comments: comments(),
+    /** Likes and collections: `{ member_id, kind: 'kudos' | 'collect', target_type, target_id }`. */
+    marks: [] as Rec[],
+    /** Items of the platform or a brand taken into a store: `{ suppliers_id, target: 'project' | …, id }`. */
+    relations: [
+      { suppliers_id: 1001, target: 'project', id: 201 },
+      { suppliers_id: 1001, target: 'project', id: 202 },
+      { suppliers_id: 1001, target: 'project_live', id: 401 },
+      { suppliers_id: 1001, target: 'suppliers_video', id: 605 },
+    ] as Rec[],
+    suggestions: [] as Rec[],
+    usageRecords: [] as Rec[],
+    pushBindings: [] as Rec[],
+    storeChangeRequests: [] as Rec[],
+    /** What the outside sign-ins would vouch for: the authorisations and ids this stand-in accepts. */
+    wechatAuthorisations: [{ ...wechatAuthBound }, { ...wechatAuthUnbound }] as Rec[],
+    appleIdentities: [{ apple_openid: appleIdBound }, { apple_openid: appleIdUnbound }] as Rec[],
+    oneTapAuthorisations: [{ ...oneTapAuthRecord, phone: oneTapPhone }] as Rec[],
+    /** Desktop sign-in codes a scan may confirm. */
+    pcLoginCodes: [{ code: 'pc-demo-code' }] as Rec[],
+  }
+}
+
+export type Collections = ReturnType<typeof seedCollections>
+export type CollectionName = keyof Collections
+
+export interface StandInSettings {
+  /** `data` of the version check reply. */
+  versionCheck: Rec
+  /** A code every SMS check accepts besides the issued one (the demo's); null accepts only issued codes. */
+  demoSmsCode: string | null
+}
+
+/** What tests may merge into the state: accounts with their members and stores, records, settings. */
+export interface FixtureLoad {
+  accounts?: (Partial<AccountSeed> & { phone: string })[]
+  members?: MemberSeed[]
+  stores?: (Partial<Store> & { suppliers_id: number })[]
+  records?: Partial<Record<CollectionName, Rec[]>>
+  settings?: Partial<StandInSettings>
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(password: string, stored: string | undefined): boolean {
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(password, salt, expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+function toAccount(seed: Partial<AccountSeed> & { phone: string }, base?: Account): Account {
+  const { password, ...rest } = seed
+  const account: Account = { status: 1, ...base, ...rest }
+  if (password) account.passwordHash = hashPassword(password)
+  return account
+}
+
+/** The stand-in's whole in-memory world. */
+export class StandInState {
+  accounts: Account[] = []
+  members: Member[] = []
+  stores: Store[] = []
+  records!: Collections
+  sessions = new Map<string, Session>()
+  smsCodes = new Map<string, SmsCode[]>()
+  /** The last code sent to each phone, used or not. */
+  private lastCodes = new Map<string, string>()
+  /** Open ids that the messenger and Apple sign-ins of this server handed out. */
+  issuedOpenIds = { wx: new Set<string>(), apple: new Set<string>() }
+  files = new Map<string, StoredFile>()
+  settings!: StandInSettings
+  private lastId = 100000
+
+  constructor(
+    private readonly defaults: { demoSmsCode: string | null },
+    /** Delivers a text message; the stand-in has no phone network, so it prints or drops it. */
+    readonly deliverSms: (line: string) => void = () => {},
+  ) {
+    this.reset()
+  }
+
+  /** Back to the seeded fixtures: every session, code, upload and change is gone. */
+  reset(): void {
+    this.accounts = accounts.map((a) => toAccount(structuredClone(a)))
+    this.members = structuredClone(members)
+    this.stores = structuredClone(stores)
+    this.records = seedCollections(nowSeconds())
+    this.sessions.clear()
+    this.smsCodes.clear()
+    this.lastCodes.clear()
+    this.issuedOpenIds.wx.clear()
+    this.issuedOpenIds.apple.clear()
+    this.files.clear()
+    this.settings = { versionCheck: { ...noUpdate }, demoSmsCode: this.defaults.demoSmsCode }
+    this.lastId = 100000
+  }
+
+  /** Merges a test's fixtures: entries with a known key replace the seeded ones, others are added. */
+  load(fixtures: FixtureLoad): void {
+    for (const seed of fixtures.accounts ?? []) {
+      const i = this.accounts.findIndex((a) => a.phone === seed.phone)
+      if (i >= 0) this.accounts[i] = toAccount(seed, this.accounts[i])
+      else this.accounts.push(toAccount(seed))
+    }
+    for (const m of fixtures.members ?? []) upsert(this.members, m, 'member_id')
+    for (const s of fixtures.stores ?? []) {
+      const i = this.stores.findIndex((x) => x.suppliers_id === s.suppliers_id)
+      if (i >= 0) this.stores[i] = { ...this.stores[i], ...s }
+      else this.stores.push({ cert_status: 0, apply: null, full_apply: null, brand_suppliers_id: null, ...s })
+    }
+    for (const [name, list] of Object.entries(fixtures.records ?? {})) {
+      if (!(name in this.records)) throw new Error(`unknown record collection "${name}"`)
+      const target = this.records[name as CollectionName] as Rec[]
+      for (const rec of list ?? []) upsert(target, rec, 'id')
+    }
+    if (fixtures.settings) this.settings = { ...this.settings, ...fixtures.settings }
+  }
+
+  nextId(): number {
+    this.lastId += 1
+    return this.lastId
+  }
+
+  account(phone: string): Account | undefined {
+    return this.accounts.find((a) => a.phone === phone)
+  }
+
+  member(memberId: unknown): Member | undefined {
+    return this.members.find((m) => String(m.member_id) === String(memberId))
+  }
+
+  store(suppliersId: unknown): Store | undefined {
+    return this.stores.find((s) => String(s.suppliers_id) === String(suppliersId))
+  }
+
+  membershipsOf(phone: string): Member[] {
+    return this.members.filter((m) => m.phone === phone)
+  }
+
+  openSession(member: Member): Session {
+    const session = {
+      token: randomBytes(24).toString('hex'),
+      phone: member.phone,
+      member_id: member.member_id,
+    }
+    this.sessions.set(session.token, session)
+    return session
+  }
+
+  issueSmsCode(phone: string, purpose: SmsPurpose): string {
+    const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+    const list = this.smsCodes.get(phone) ?? []
+    list.push({ code, purpose, issuedAt: Date.now() })
+    this.smsCodes.set(phone, list)
+    this.lastCodes.set(phone, code)
+    return code
+  }
+
+  lastSmsCode(phone: string): string | undefined {
+    return this.lastCodes.get(phone)
+  }
+
+  /** Checks a code against the valid codes issued for this phone and purpose; a matching one is used up. */
+  consumeSmsCode(phone: string, purpose: SmsPurpose, code: unknown): boolean {
+    const text = String(code ?? '')
+    if (text === '') return false
+    if (this.settings.demoSmsCode !== null && text === this.settings.demoSmsCode) return true
+    const list = this.smsCodes.get(phone) ?? []
+    const oldest = Date.now() - SMS_CODE_MINUTES * 60000
+    const i = list.findIndex((c) => c.purpose === purpose && c.code === text && c.issuedAt >= oldest)
+    if (i < 0) return false
+    list.splice(i, 1)
+    return true
+  }
+}
+
+function upsert<T extends object>(list: T[], rec: T, key: keyof T): void {
+  const id = rec[key]
+  const i = id === undefined ? -1 : list.findIndex((x) => String(x[key]) === String(id))
+  if (i >= 0) list[i] = { ...list[i], ...rec }
+  else list.push(rec)
+}

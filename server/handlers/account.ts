@@ -1,0 +1,246 @@
+import type { Viewer } from '../core/access'
+import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import type { Rec } from '../core/input'
+import { CONTENT_COLLECTIONS, toggleMark } from '../core/marks'
+import { idList, nowSeconds, paged, sameId, toInt, toText } from '../core/records'
+import { fail, ok } from '../core/reply'
+import type { StandInState, Store } from '../core/state'
+import { regionOfPhone } from '../fixtures/regions'
+
+const P = '/app_merchants/api/suppliers/'
+const STORE_PHONE = /^1[3-9]\d{9}$/
+
+/** The store's fields that the current-user record carries. */
+const STORE_FIELDS = [
+  'suppliers_name',
+  'head_pic',
+  'apply',
+  'full_apply',
+  'brand_suppliers_id',
+  'established_time',
+  'suppliers_area',
+  'address',
+  'province_id',
+  'city_id',
+  'suppliers_img',
+  'all_img',
+  'video',
+  'video_width',
+  'video_height',
+  'home_page_qrcode',
+  'vestiro_count',
+  'zizhi_count',
+  'koubei_count',
+  'shili_count',
+  'huoli_count',
+  'follow_count',
+  'appoint_count',
+] as const
+
+/** The current-user record of a signed-in member. */
+export function userInfoOf(state: StandInState, viewer: Viewer): Rec {
+  const { account, member, store } = viewer
+  const storeFields = Object.fromEntries(STORE_FIELDS.map((f) => [f, store[f] ?? null]))
+  return {
+    ...storeFields,
+    status: account.status,
+    cert_status: store.cert_status,
+    mobile: account.phone,
+    suppliers_id: store.suppliers_id,
+    member_role: member.member_role,
+    member_id: member.member_id,
+    can_switch_member_role: state.membershipsOf(account.phone).length > 1,
+    su_nickname: member.nickname,
+    su_head_pic: member.head_pic,
+  }
+}
+
+/** The store as other pages show it. */
+export function publicStore(store: Store): Rec {
+  const { apply: _apply, full_apply: _full, ...rest } = store
+  return rest
+}
+
+/** The fields of a store profile that an application or a change request carries. */
+const PROFILE_FIELDS = [
+  'video',
+  'suppliers_name',
+  'office_mobile',
+  'head_pic',
+  'suppliers_img',
+  'all_img',
+  'licence_img',
+  'company_name',
+  'company_address',
+  'real_name',
+  'address',
+  'province_id',
+  'city_id',
+  'district_id',
+  'established_time',
+  'scale_member_count',
+  'suppliers_area',
+  'lon',
+  'lat',
+] as const
+
+export function profileOf(input: Rec): Rec {
+  return Object.fromEntries(PROFILE_FIELDS.filter((f) => f in input).map((f) => [f, input[f]]))
+}
+
+/** The checks of a store profile the server repeats: the required fields and their limits. */
+export function profileProblem(input: Rec): string | null {
+  if (!toText(input.suppliers_name).trim()) return '请填写店铺名称'
+  if (toText(input.suppliers_name).length > 18) return '店铺名称最多18个字'
+  if (!STORE_PHONE.test(toText(input.office_mobile))) return '手机号码有误'
+  if (!toText(input.head_pic)) return '上传logo图'
+  if (!toText(input.suppliers_img)) return '上传门头图'
+  if (!Array.isArray(input.all_img) || input.all_img.length === 0) return '请上传门店实拍图'
+  if (input.all_img.length > 9) return '门店实拍图最多9张'
+  if (!toText(input.address).trim()) return '请填写详细地址'
+  if (toText(input.real_name).length > 10) return '法人代表最多10个字'
+  return null
+}
+
+function changeRequest(ctx: HandlerContext) {
+  const { store } = me(ctx)
+  const request: Rec = {
+    ...profileOf(ctx.input),
+    merchant_services: ctx.input.merchant_services,
+    apply_id: ctx.state.nextId(),
+    apply_status: 3,
+    reject_reason: { reason: [] },
+  }
+  store.full_apply = request
+  ctx.state.records.storeChangeRequests.push({ suppliers_id: store.suppliers_id, ...request })
+  return ok(null, '提交成功')
+}
+
+/** Marks the audit results named by `apply_id` as seen, wherever they are kept. */
+function readAudits(state: StandInState, ids: string[]) {
+  const audits: Rec[] = [
+    ...state.stores.flatMap((s) => [s.apply, s.full_apply]),
+    ...state.records.cases.map((c) => c.apply),
+    ...state.records.scenes.map((c) => c.apply),
+    ...state.records.dailyLogs.map((c) => c.apply),
+  ].filter((a): a is Rec => !!a && typeof a === 'object')
+  for (const audit of audits) if (ids.some((id) => sameId(id, audit.apply_id))) audit.read = 2
+}
+
+/** A like or collection request, sent as a record or as its JSON text. */
+function markRequest(ctx: HandlerContext, idField: string, typeField: string) {
+  const id = ctx.input[idField]
+  const type = toInt(ctx.input[typeField])
+  if (id === undefined || id === '' || !type) return fail('参数错误')
+  return ok(
+    toggleMark(ctx.state, me(ctx).member.member_id, idField === 'kudosed_id' ? 'kudos' : 'collect', type, id),
+  )
+}
+
+export const accountHandlers: HandlerTable = {
+  [P + 'current_info']: (ctx) => ok(userInfoOf(ctx.state, me(ctx))),
+
+  [P + 'phone_area']: ({ input }) => {
+    const phone = toText(input.phone)
+    return /^1\d{10}$/.test(phone) ? ok(regionOfPhone(phone)) : fail('手机号码有误')
+  },
+
+  [P + 'relate_push']: (ctx) => {
+    const { member } = me(ctx)
+    const bindings = ctx.state.records.pushBindings
+    const others = bindings.filter((b) => b.client_id !== ctx.input.client_id)
+    bindings.splice(0, bindings.length, ...others, {
+      relate_id: ctx.input.relate_id,
+      client_id: ctx.input.client_id,
+      member_id: member.member_id,
+    })
+    return ok(null)
+  },
+
+  [P + 'unrelate_push']: (ctx) => {
+    const bindings = ctx.state.records.pushBindings
+    const kept = bindings.filter((b) => b.client_id !== ctx.input.client_id)
+    bindings.splice(0, bindings.length, ...kept)
+    return ok(null)
+  },
+
+  [P + 'view']: ({ state, input }) => {
+    const store = state.store(input.suppliers_id)
+    return store ? ok(publicStore(store)) : fail('店铺不存在')
+  },
+
+  [P + 'add_apply']: (ctx) => {
+    const { store } = me(ctx)
+    if (store.cert_status) return fail('店铺已认证')
+    const pending = store.apply as Rec | null
+    if (pending && pending.apply_status === 3) return fail('认证申请审核中，请勿重复提交')
+    const problem = profileProblem(ctx.input)
+    if (problem) return fail(problem)
+    const profile = profileOf(ctx.input)
+    store.apply = {
+      ...profile,
+      apply_id: ctx.state.nextId(),
+      apply_status: 3,
+      read: 1,
+      reject_reason: { reason: [] },
+      create_time: nowSeconds(),
+    }
+    Object.assign(store, { suppliers_name: profile.suppliers_name, head_pic: profile.head_pic })
+    return ok(null, '提交成功')
+  },
+
+  [P + 'add_full_apply']: changeRequest,
+  [P + 'add_show_apply']: changeRequest,
+  [P + 'add_data_apply']: changeRequest,
+
+  [P + 'give_up_apply']: (ctx) => {
+    const { store } = me(ctx)
+    const pending = store.full_apply as Rec | null
+    if (!pending || !sameId(pending.apply_id, ctx.input.apply_id)) return fail('申请不存在')
+    store.full_apply = null
+    return ok(null, '已放弃')
+  },
+
+  '/api/suppliers/read_apply': (ctx) => {
+    readAudits(ctx.state, idList(ctx.input.apply_id))
+    return ok(null)
+  },
+
+  [P + 'collect']: (ctx) => markRequest(ctx, 'collected_id', 'collected_type'),
+  [P + 'kudos']: (ctx) => markRequest(ctx, 'kudosed_id', 'kudosed_type'),
+
+  [P + 'collect_list']: (ctx) => {
+    const memberId = me(ctx).member.member_id
+    const type = toInt(ctx.input.collected_type, 1)
+    const collection = CONTENT_COLLECTIONS[type]
+    const items = ctx.state.records.marks
+      .filter((m) => m.member_id === memberId && m.kind === 'collect' && m.target_type === type)
+      .flatMap((m) => {
+        const item =
+          collection && (ctx.state.records[collection] as Rec[]).find((x) => sameId(x.id, m.target_id))
+        return item ? [{ ...item, collected_id: item.id, collected_type: type, is_collect: true }] : []
+      })
+    return ok(paged(items, ctx.input))
+  },
+
+  '/app_merchants/api/suggestion/add': (ctx) => {
+    if (!toText(ctx.input.content).trim()) return fail('请输入反馈内容')
+    ctx.state.records.suggestions.push({
+      member_id: me(ctx).member.member_id,
+      content: ctx.input.content,
+      img: ctx.input.img ?? [],
+      create_time: nowSeconds(),
+    })
+    return ok(null, '提交成功')
+  },
+
+  '/app_merchants/api/operate_log/record': (ctx) => {
+    ctx.state.records.usageRecords.push({ ...ctx.input, member_id: ctx.viewer?.member.member_id ?? 0 })
+    return ok(null)
+  },
+
+  '/app_merchants/api/operate_log/add': (ctx) => {
+    ctx.state.records.usageRecords.push({ ...ctx.input, member_id: ctx.viewer?.member.member_id ?? 0 })
+    return ok(null)
+  },
+}

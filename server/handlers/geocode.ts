@@ -1,0 +1,81 @@
+import type { Hono } from 'hono'
+import { regionTree, type RegionNode } from '../fixtures/regions'
+
+/** Where the app's geocoder asks when no outside map service is configured. */
+export const GEOCODE_PATH = '/geocode'
+
+/** Centres of the fixture cities, by city id: [lng, lat]. */
+const CITY_CENTRES: Record<number, [number, number]> = {
+  110100: [116.4074, 39.9042],
+  440100: [113.2644, 23.1291],
+  440300: [114.0579, 22.5431],
+  330100: [120.1551, 30.2741],
+  330200: [121.5503, 29.8746],
+  320100: [118.7969, 32.0603],
+  320500: [120.5853, 31.2989],
+  211300: [120.4508, 41.5734],
+  210100: [123.4315, 41.8057],
+  150900: [113.1329, 40.994],
+  150100: [111.7519, 40.8415],
+}
+
+export interface GeocodeAnswer {
+  status: number
+  message: string
+  result?: {
+    title: string
+    location: { lng: number; lat: number }
+    address_components: { province: string; city: string }
+  }
+}
+
+const mentions = (text: string, node: RegionNode) => text.includes(node.name) || text.includes(node.shortname)
+
+/**
+ * The city an address names: within the province it names when it names one, else the first city
+ * whose name it holds. Cities are tried before provinces' own names, so "北京市朝阳区" is Beijing.
+ */
+function cityOf(address: string): { province: RegionNode; city: RegionNode } | null {
+  const tree = regionTree()
+  const named = tree.filter((p) => mentions(address, p))
+  for (const province of named.length ? named : tree) {
+    const city = province.children.find((c) => mentions(address, c))
+    if (city) return { province, city }
+  }
+  const province = named[0]
+  return province?.children[0] ? { province, city: province.children[0] } : null
+}
+
+/**
+ * A small offset from the address text, so that two addresses in one city get two positions, the
+ * same address always the same one.
+ */
+function offsetOf(address: string): number {
+  let hash = 0
+  for (const char of address) hash = (hash * 31 + char.charCodeAt(0)) % 10007
+  return (hash / 10007 - 0.5) * 0.05
+}
+
+/** Geocodes an address against the fixture region tree. */
+export function geocodeAddress(address: string): GeocodeAnswer {
+  const text = address.trim()
+  if (!text) return { status: 310, message: '请求参数信息有误' }
+  const found = cityOf(text)
+  if (!found) return { status: 347, message: '查询无结果' }
+  const [lng, lat] = CITY_CENTRES[found.city.id] ?? [116.4074, 39.9042]
+  const offset = offsetOf(text)
+  return {
+    status: 0,
+    message: 'query ok',
+    result: {
+      title: text,
+      location: { lng: Number((lng + offset).toFixed(6)), lat: Number((lat - offset).toFixed(6)) },
+      address_components: { province: found.province.name, city: found.city.name },
+    },
+  }
+}
+
+/** The geocoding service the app uses when no outside map service is configured. */
+export function registerGeocode(app: Hono): void {
+  app.get(GEOCODE_PATH, (c) => c.json(geocodeAddress(c.req.query('address') ?? '')))
+}

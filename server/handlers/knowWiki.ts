@@ -1,0 +1,74 @@
+import { me, type HandlerTable } from '../core/handler'
+import { filterBy, findById, idList, paged, sameId, toInt, toText } from '../core/records'
+import { fail, ok } from '../core/reply'
+import { knowWikiClasses } from '../fixtures/dictionaries'
+
+const P = '/app_merchants/api/know_wiki/'
+
+export const knowWikiHandlers: HandlerTable = {
+  [P + 'list']: ({ state, input }) =>
+    ok(paged(filterBy(state.records.news, input, ['merchants_class_id']), input)),
+
+  [P + 'list_complex']: (ctx) => {
+    const storeId = ctx.input.suppliers_id ? toInt(ctx.input.suppliers_id) : me(ctx).store.suppliers_id
+    return ok({ list: ctx.state.records.news.filter((n) => n.suppliers_id === storeId) })
+  },
+
+  [P + 'list_class']: () => ok({ list: knowWikiClasses.map(({ id, name }) => ({ id, name })) }),
+
+  [P + 'view']: ({ state, input }) => {
+    const article = findById(state.records.news, input.id)
+    return article ? ok(article) : fail('文章不存在')
+  },
+
+  /** What the store attaches to an article it shares; one attachment per store and article. */
+  [P + 'save_attach']: (ctx) => {
+    const { store } = me(ctx)
+    if (!findById(ctx.state.records.news, ctx.input.know_wiki_id)) return fail('文章不存在')
+    const attachments = ctx.state.records.newsAttachments
+    const existing = attachments.find(
+      (a) => sameId(a.id, ctx.input.id) && a.suppliers_id === store.suppliers_id,
+    )
+    const data = ctx.input.data && typeof ctx.input.data === 'object' ? ctx.input.data : {}
+    if (existing) {
+      existing.data = data
+      return ok({ attach_id: existing.id })
+    }
+    const id = ctx.state.nextId()
+    attachments.push({ id, suppliers_id: store.suppliers_id, know_wiki_id: ctx.input.know_wiki_id, data })
+    return ok({ attach_id: id })
+  },
+
+  [P + 'add']: (ctx) => {
+    const { store } = me(ctx)
+    const { title, cover_url, content } = ctx.input
+    if (!toText(title).trim()) return fail('请输入标题')
+    if (!toText(content).trim()) return fail('请输入内容')
+    const id = ctx.state.nextId()
+    ctx.state.records.news.unshift({
+      id,
+      title,
+      cover_url: cover_url ?? '',
+      content,
+      external_url: '',
+      merchants_class_id: 0,
+      suppliers_id: store.suppliers_id,
+      attach_id: 0,
+      brows_count: 0,
+      kudos_count: 0,
+      create_time: Math.floor(Date.now() / 1000),
+    })
+    return ok({ id }, '上传成功')
+  },
+
+  [P + 'delete']: (ctx) => {
+    const { store } = me(ctx)
+    const ids = idList(ctx.input.id)
+    const news = ctx.state.records.news
+    const kept = news.filter(
+      (n) => !(n.suppliers_id === store.suppliers_id && ids.some((id) => sameId(id, n.id))),
+    )
+    news.splice(0, news.length, ...kept)
+    return ok(null, '删除成功')
+  },
+}

@@ -1,0 +1,48 @@
+import { me, type HandlerTable } from '../core/handler'
+import { findById, sameId, toText } from '../core/records'
+import { fail, ok } from '../core/reply'
+
+const P = '/app_merchants/api/poster/'
+
+export const posterHandlers: HandlerTable = {
+  /** Addresses of the store's real pictures. */
+  [P + 'suppliers_all_img']: (ctx) => {
+    const { store } = me(ctx)
+    const own = Array.isArray(store.all_img) ? (store.all_img as unknown[]).map(String) : []
+    const fromCases = ctx.state.records.cases
+      .filter((c) => c.suppliers_id === store.suppliers_id)
+      .map((c) => toText(c.cover_url))
+    return ok({ list: [...new Set([...own, ...fromCases])] })
+  },
+
+  [P + 'list_template']: ({ state, input }) => {
+    const list = state.records.posterTemplates.filter(
+      (t) =>
+        (!input.type || sameId(t.type, input.type)) &&
+        (input.is_simple === undefined || sameId(t.is_simple, input.is_simple)),
+    )
+    return ok({ list })
+  },
+
+  [P + 'get_template']: ({ state, input }) => {
+    const template = findById(state.records.posterTemplates, input.id)
+    return template ? ok(template) : fail('模板不存在')
+  },
+
+  /** Stores the edited poster; the server draws it at the address it answers with. */
+  [P + 'insert']: (ctx) => {
+    const { store } = me(ctx)
+    if (!findById(ctx.state.records.posterTemplates, ctx.input.template_id)) return fail('模板不存在')
+    const id = ctx.state.nextId()
+    const image = `${P}generate?id=${id}&suppliers_id=${store.suppliers_id}`
+    ctx.state.records.posters.push({
+      id,
+      suppliers_id: store.suppliers_id,
+      template_id: ctx.input.template_id,
+      data: ctx.input.data ?? {},
+      image,
+      create_time: Math.floor(Date.now() / 1000),
+    })
+    return ok({ image }, '生成成功')
+  },
+}

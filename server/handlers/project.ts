@@ -1,0 +1,73 @@
+import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import type { Rec } from '../core/input'
+import { filterBy, findById, paged, sameId, toInt, toText } from '../core/records'
+import { fail, ok } from '../core/reply'
+import { isPublished, materialHandlers, publish, type MaterialKind } from './material'
+
+const P = '/app_merchants/api/project/'
+export const caseKind: MaterialKind = { area: 'project', collection: 'cases', contentType: 1 }
+
+/** Random list pages of this many cases, continued by `search_id`. */
+const RANDOM_PAGE = 5
+
+/** The case list of the libraries and the article pickers: by store, excluding a store, or the platform's. */
+export function caseQuery(ctx: HandlerContext, items: Rec[]): Rec[] {
+  const { input } = ctx
+  let list = items.filter(isPublished)
+  if (input.suppliers_id) list = list.filter((x) => sameId(x.suppliers_id, input.suppliers_id))
+  if (input.exclude_suppliers_id)
+    list = list.filter((x) => !sameId(x.suppliers_id, input.exclude_suppliers_id))
+  if (toInt(input.resource_type) === 2) list = list.filter((x) => x.suppliers_id === 0)
+  const title = toText(input.title)
+  if (title) list = list.filter((x) => toText(x.title).includes(title))
+  list = filterBy(list, input, ['buil_id', 'style_id', 'area_id', 'range_id'])
+  const hottest = toInt(input.querySort ?? input.query_sort) === 1
+  return [...list].sort((a, b) =>
+    hottest ? Number(b.brows_sum) - Number(a.brows_sum) : Number(b.create_time) - Number(a.create_time),
+  )
+}
+
+function checkedCase(record: Rec): string | null {
+  if (!toText(record.title).trim()) return '请填写案例标题'
+  if (toText(record.title).length > 20) return '案例标题最多20个字'
+  return null
+}
+
+export const projectHandlers: HandlerTable = {
+  ...materialHandlers(caseKind),
+
+  [P + 'list']: (ctx) => ok(paged(caseQuery(ctx, ctx.state.records.cases), ctx.input)),
+
+  [P + 'random_list']: (ctx) => {
+    const all = caseQuery({ ...ctx, input: { ...ctx.input, resource_type: 2 } }, ctx.state.records.cases)
+    const from = Math.max(0, toInt(ctx.input.search_id))
+    const list = all.slice(from, from + RANDOM_PAGE)
+    return ok({ list, search_id: String(from + list.length) })
+  },
+
+  [P + 'view_goods']: ({ state, input }) => {
+    const goods = findById(state.records.caseGoods, input.id)
+    return goods ? ok(goods) : fail('商品不存在')
+  },
+
+  [P + 'save']: (ctx) => {
+    const record = ctx.input
+    const problem = checkedCase(record)
+    if (problem) return fail(problem)
+    const { store } = me(ctx)
+    const existing = record.id ? findById(ctx.state.records.cases, record.id) : undefined
+    if (record.id && (!existing || existing.suppliers_id !== store.suppliers_id)) return fail('案例不存在')
+    const saved = publish(ctx, caseKind, record, existing)
+    return ok({ id: saved.id }, '提交成功')
+  },
+
+  [P + 'copy']: (ctx) => {
+    const record = ctx.input
+    const problem = checkedCase(record)
+    if (problem) return fail(problem)
+    const sourceId = record.source_id || record.id
+    if (!findById(ctx.state.records.cases, sourceId)) return fail('案例不存在')
+    const saved = publish(ctx, caseKind, { ...record, source_id: sourceId, resource_type: 2 })
+    return ok({ id: saved.id }, '提交成功')
+  },
+}

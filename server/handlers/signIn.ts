@@ -1,0 +1,203 @@
+import { ONE_TAP_LOGIN_ACTION } from '../../src/api/catalogue'
+import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import type { Rec } from '../core/input'
+import { toInt, toText } from '../core/records'
+import { fail, ok, type Reply } from '../core/reply'
+import { hashPassword, passwordMatches, type Member, type SmsPurpose, type StandInState } from '../core/state'
+
+const P = '/app_merchants/api/suppliers/'
+
+const MOBILE = /^1[0-9]{10}$/
+const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
+
+const isStaffRole = (role: number) => role === 2 || role === 4
+
+/** Creates the account of a new number with a store of its own, not certified. */
+export function registerOwner(state: StandInState, phone: string): Member {
+  if (!state.account(phone)) state.accounts.push({ phone, status: 1 })
+  const suppliers_id = state.nextId()
+  state.stores.push({
+    suppliers_id,
+    cert_status: 0,
+    apply: null,
+    full_apply: null,
+    brand_suppliers_id: null,
+    suppliers_name: null,
+    head_pic: null,
+    office_mobile: phone,
+    all_img: [],
+  })
+  const member: Member = {
+    member_id: state.nextId(),
+    phone,
+    suppliers_id,
+    member_role: 3,
+    nickname: `用户${phone.slice(-4)}`,
+    head_pic: '',
+    position: '店长',
+  }
+  state.members.push(member)
+  return member
+}
+
+/** The membership a sign-in opens: of the chosen kind (store owner or staff), owner first when none is chosen. */
+function membershipFor(state: StandInState, phone: string, role: number): Member | undefined {
+  const mine = state.membershipsOf(phone)
+  if (role) return mine.find((m) => isStaffRole(m.member_role) === isStaffRole(role))
+  return mine.find((m) => !isStaffRole(m.member_role)) ?? mine[0]
+}
+
+function signedIn(state: StandInState, member: Member, extra: Rec = {}): Reply {
+  return ok({ token: state.openSession(member).token, ...extra }, '登录成功')
+}
+
+/** Signs a phone in after its code was checked; a new number is registered as a store owner. */
+function signInPhone(state: StandInState, phone: string, role: number): Reply {
+  const known = membershipFor(state, phone, role)
+  if (known) return signedIn(state, known)
+  if (isStaffRole(role)) return fail('该手机号不是门店员工')
+  return signedIn(state, registerOwner(state, phone))
+}
+
+function sendCode(purpose: SmsPurpose) {
+  return (ctx: HandlerContext): Reply => {
+    const phone = toText(ctx.input.phone)
+    if (!MOBILE.test(phone)) return fail('请填写正确手机号码')
+    const kind: SmsPurpose = ctx.input.type === 'add_member' ? 'add_member' : purpose
+    if (kind === 'register' && ctx.state.account(phone)) return fail('该手机号已注册')
+    if (kind === 'password' && !ctx.state.account(phone)) return fail('该手机号未注册')
+    const code = ctx.state.issueSmsCode(phone, kind)
+    ctx.state.deliverSms(`[sms] ${phone} code ${code}`)
+    return ok(null, '发送成功')
+  }
+}
+
+function checkedCode(ctx: HandlerContext, purpose: SmsPurpose): string | Reply {
+  const phone = toText(ctx.input.phone)
+  if (!MOBILE.test(phone)) return fail('请填写正确手机号码')
+  if (!ctx.state.consumeSmsCode(phone, purpose, ctx.input.code)) return fail('验证码错误')
+  return phone
+}
+
+/** The fields of an outside sign-in's authorisation, flat or under `authResult`. */
+function authFields(input: Rec): Rec {
+  const nested = input.authResult
+  return nested && typeof nested === 'object' ? (nested as Rec) : input
+}
+
+function bindOutsideAccount(ctx: HandlerContext, kind: 'wx' | 'apple'): Reply {
+  const openId = toText(kind === 'wx' ? ctx.input.openid : ctx.input.apple_openid)
+  if (!openId || !ctx.state.issuedOpenIds[kind].has(openId)) return fail('授权已失效，请重新登录')
+  const field = kind === 'wx' ? 'wxOpenId' : 'appleOpenId'
+  const phone = checkedCode(ctx, 'login')
+  if (typeof phone !== 'string') return phone
+  const holder = ctx.state.accounts.find((a) => a[field] === openId)
+  if (holder && holder.phone !== phone)
+    return fail(kind === 'wx' ? '该微信已绑定其他手机号' : '该Apple ID已绑定其他手机号')
+  const member = membershipFor(ctx.state, phone, 0) ?? registerOwner(ctx.state, phone)
+  const account = ctx.state.account(phone)
+  if (account?.[field] && account[field] !== openId) return fail('该手机号已绑定其他账号')
+  if (account) account[field] = openId
+  return signedIn(ctx.state, member)
+}
+
+export const signInHandlers: HandlerTable = {
+  [P + 'send_login_sms']: sendCode('login'),
+  [P + 'send_register_sms']: sendCode('register'),
+  [P + 'send_change_password_sms']: sendCode('password'),
+
+  [P + 'login_by_phone']: (ctx) => {
+    const phone = checkedCode(ctx, 'login')
+    if (typeof phone !== 'string') return phone
+    return signInPhone(ctx.state, phone, toInt(ctx.input.member_role))
+  },
+
+  [P + 'login_by_password']: ({ state, input }) => {
+    const phone = toText(input.phone)
+    const account = state.account(phone)
+    if (!account || !passwordMatches(toText(input.password), account.passwordHash))
+      return fail('手机号或密码错误')
+    const member = membershipFor(state, phone, 0)
+    return member ? signedIn(state, member) : fail('手机号或密码错误')
+  },
+
+  [P + 'create_by_password']: (ctx) => {
+    const password = toText(ctx.input.password)
+    if (!PASSWORD_RULE.test(password)) return fail('请输入字母和数字组合的6-16位密码')
+    const phone = checkedCode(ctx, 'register')
+    if (typeof phone !== 'string') return phone
+    if (ctx.state.account(phone)) return fail('该手机号已注册')
+    registerOwner(ctx.state, phone)
+    const account = ctx.state.account(phone)
+    if (account) account.passwordHash = hashPassword(password)
+    return ok({}, '注册成功')
+  },
+
+  [P + 'change_password']: (ctx) => {
+    const password = toText(ctx.input.password)
+    if (!PASSWORD_RULE.test(password)) return fail('请输入正确密码')
+    const phone = checkedCode(ctx, 'password')
+    if (typeof phone !== 'string') return phone
+    const account = ctx.state.account(phone)
+    if (!account) return fail('该手机号未注册')
+    account.passwordHash = hashPassword(password)
+    return ok({}, '修改密码成功')
+  },
+
+  [P + 'login_by_wx']: ({ state, input }) => {
+    const auth = authFields(input)
+    const known = state.records.wechatAuthorisations.find(
+      (a) => a.openid === auth.openid && a.access_token === auth.access_token,
+    )
+    if (!known) return fail('微信授权失败')
+    const openId = toText(known.openid)
+    state.issuedOpenIds.wx.add(openId)
+    const account = state.accounts.find((a) => a.wxOpenId === openId)
+    const member = account && membershipFor(state, account.phone, 0)
+    return member ? signedIn(state, member, { wx: { openId } }) : ok({ wx: { openId } }, '微信未关联手机')
+  },
+
+  [P + 'login_by_apple']: ({ state, input }) => {
+    const openId = toText(input.apple_openid)
+    if (!state.records.appleIdentities.some((a) => a.apple_openid === openId)) return fail('Apple登录失败')
+    state.issuedOpenIds.apple.add(openId)
+    const account = state.accounts.find((a) => a.appleOpenId === openId)
+    const member = account && membershipFor(state, account.phone, 0)
+    return member ? signedIn(state, member) : ok({}, '未关联手机')
+  },
+
+  [P + 'create_by_wx']: (ctx) => bindOutsideAccount(ctx, 'wx'),
+  [P + 'create_by_apple']: (ctx) => bindOutsideAccount(ctx, 'apple'),
+
+  [P + ONE_TAP_LOGIN_ACTION]: ({ state, input }) => {
+    const auth = authFields(input)
+    const known = state.records.oneTapAuthorisations.find(
+      (a) => a.openid === auth.openid && a.access_token === auth.access_token,
+    )
+    if (!known) return fail('一键登录失败')
+    return signInPhone(state, toText(known.phone), 0)
+  },
+
+  [P + 'switch_member_role']: (ctx) => {
+    const viewer = me(ctx)
+    const other = ctx.state
+      .membershipsOf(viewer.account.phone)
+      .find((m) => m.member_id !== viewer.member.member_id)
+    if (!other) return fail('没有可切换的身份')
+    ctx.state.sessions.delete(viewer.session.token)
+    return ok({ token: ctx.state.openSession(other).token }, '切换成功')
+  },
+
+  [P + 'login_pc']: ({ state, input }) => {
+    const codes = state.records.pcLoginCodes
+    const i = codes.findIndex((c) => c.code === toText(input.login_code))
+    if (i < 0) return fail('二维码已失效，请刷新后重试')
+    codes.splice(i, 1)
+    return ok(null, '登录成功')
+  },
+
+  [P + 'logout']: (ctx) => {
+    ctx.state.sessions.delete(me(ctx).session.token)
+    return ok(null, '退出成功')
+  },
+}

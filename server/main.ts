@@ -1,0 +1,20 @@
+import { serve } from '@hono/node-server'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createStandIn } from './app'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const port = Number(process.env.PORT ?? 8080)
+const host = '127.0.0.1'
+const testMode = process.env.STANDIN_TEST === '1'
+// The demo accepts this SMS code for every number besides the printed one; tests accept only issued codes.
+const demoSmsCode = testMode ? null : (process.env.STANDIN_DEMO_SMS_CODE ?? '1234')
+const app = createStandIn({ distDir: path.resolve(here, '../dist'), testMode, demoSmsCode })
+
+serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  console.log(
+    `Lumiqo stand-in server: open http://${host}:${info.port}/ in a browser at phone size (375 × 812).`,
+  )
+  console.log('Sign in with 13800000001 (certified store owner); the SMS code is printed here as "[sms] …".')
+  if (demoSmsCode) console.log(`The demo also accepts the code ${demoSmsCode} for any number.`)
+})

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, pngFile, testStandIn, tokenOf } from './testSupport'
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47]
+
+async function bytesOf(standIn: ReturnType<typeof testStandIn>, path: string) {
+  const response = await standIn.app.fetch(new Request(new URL(path, 'http://stand-in.test')))
+  return { response, bytes: new Uint8Array(await response.arrayBuffer()) }
+}
+
+function uploadForm(part: string, files: File[]) {
+  const form = new FormData()
+  for (const file of files) form.append(part, file)
+  return form
+}
+
+describe('uploads', () => {
+  it('stores each file of uploadFile and serves it back at its path', async () => {
+    const standIn = testStandIn()
+    const token = tokenOf(standIn, '13800000001')
+    const file = pngFile()
+    const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+      token,
+      multipart: uploadForm('files', [file]),
+    })
+    expect(reply.json).toMatchObject({ code: 200, data: { allSuccess: true, files: [{ success: true }] } })
+    const path = reply.json.data.files[0].path as string
+    expect(path).toMatch(/^\/files\/[0-9a-f]+\.png$/)
+    const served = await bytesOf(standIn, path)
+    expect(served.response.headers.get('content-type')).toBe('image/png')
+    expect(served.bytes).toEqual(new Uint8Array(await file.arrayBuffer()))
+  })
+
+  it.each([
+    [
+      'a page of markup',
+      new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }),
+      '不支持的文件类型',
+    ],
+    [
+      'a drawing that can carry script',
+      new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }),
+      '不支持的文件类型',
+    ],
+    ['an empty file', new File([], 'x.png', { type: 'image/png' }), '文件为空'],
+  ])('refuses %s, file by file', async (_what, bad, msg) => {
+    const standIn = testStandIn()
+    const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+      token: tokenOf(standIn, '13800000001'),
+      multipart: uploadForm('files', [pngFile(), bad]),
+    })
+    expect(reply.json.data.allSuccess).toBe(false)
+    expect(reply.json.data.files.map((f: { success: boolean; msg: string }) => [f.success, f.msg])).toEqual([
+      [true, ''],
+      [false, msg],
+    ])
+  })
+
+  it('answers the legacy upload with the stored path and file name', async () => {
+    const standIn = testStandIn()
+    const form = uploadForm('file', [pngFile()])
+    form.set('token', tokenOf(standIn, '13800000001'))
+    const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_image', {
+      multipart: form,
+    })
+    expect(reply.json).toMatchObject({ code: 200, data: [{ path: expect.stringMatching(/^\/files\//) }] })
+    expect(reply.json.data[0].path).toBe(`/files/${reply.json.data[0].file_name}`)
+  })
+
+  it('recognises a licence: the stored path and the licence fields', async () => {
+    const standIn = testStandIn()
+    const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_license_image', {
+      token: tokenOf(standIn, '13800000001'),
+      multipart: uploadForm('file', [pngFile('licence.png')]),
+    })
+    expect(reply.json.data).toEqual({
+      path: expect.stringMatching(/^\/files\//),
+      ocr: {
+        name: expect.any(String),
+        person: expect.any(String),
+        address: expect.any(String),
+        set_date: expect.stringMatching(/^\d{4}年\d{1,2}月\d{1,2}日$/),
+      },
+    })
+  })
+
+  it('gives a video frame for a stored video asked with the snapshot step', async () => {
+    const standIn = testStandIn()
+    const video = new File([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], 'clip.mp4', {
+      type: 'video/mp4',
+    })
+    const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+      token: tokenOf(standIn, '13800000001'),
+      multipart: uploadForm('files', [video]),
+    })
+    const path = reply.json.data.files[0].path
+    const frame = await bytesOf(standIn, `${path}?x-oss-process=video/snapshot,t_1000,f_jpg`)
+    expect(frame.response.headers.get('content-type')).toBe('image/png')
+    expect((await bytesOf(standIn, path)).response.headers.get('content-type')).toBe('video/mp4')
+  })
+})
+
+describe('pictures and posters', () => {
+  it('draws the same picture for a name whatever resize step is asked', async () => {
+    const standIn = testStandIn()
+    const plain = await bytesOf(standIn, '/img/case-101-cover.png')
+    const resized = await bytesOf(
+      standIn,
+      '/img/case-101-cover.png?x-oss-process=image/resize,m_fill,w_686,h_396/format,webp',
+    )
+    expect([...plain.bytes.slice(0, 4)]).toEqual(PNG_SIGNATURE)
+    expect(resized.bytes).toEqual(plain.bytes)
+  })
+
+  it('draws a logo for a name, its text escaped', async () => {
+    const standIn = testStandIn()
+    const title = encodeURIComponent('<b>&栖</b>')
+    const logo = await bytesOf(standIn, `/app_merchants/api/poster/logo?title=${title}&style=2`)
+    const svg = new TextDecoder().decode(logo.bytes)
+    expect(logo.response.headers.get('content-type')).toContain('image/svg+xml')
+    expect(svg).toContain('&lt;b&gt;&amp;')
+    expect(svg).not.toContain('<b>')
+  })
+
+  it.each([
+    ['/app_merchants/api/poster/project?project_id=101&share_suppliers_id=1001', '保利天悦'],
+    ['/app_merchants/api/poster/project_live?live_id=301&share_suppliers_id=1001', '天河样板间实景'],
+    ['/app_merchants/api/poster/daily?daily_id=501', '施工日志'],
+  ])('draws the poster of %s with its title', async (path, title) => {
+    const poster = await bytesOf(testStandIn(), path)
+    expect(new TextDecoder().decode(poster.bytes)).toContain(title)
+  })
+
+  it('has no poster for an item that does not exist', async () => {
+    const poster = await bytesOf(testStandIn(), '/app_merchants/api/poster/project?project_id=999999')
+    expect(poster.response.status).toBe(404)
+  })
+
+  it('draws the payment code only for a valid token of the order’s store', async () => {
+    const standIn = testStandIn()
+    const path = (token: string) => `/api/service/order/qrcode?order_id=9301&token=${token}`
+    expect((await bytesOf(standIn, path(tokenOf(standIn, '13800000001')))).response.status).toBe(200)
+    expect((await bytesOf(standIn, path('made-up'))).response.status).toBe(401)
+    expect((await bytesOf(standIn, path(tokenOf(standIn, '13800000005')))).response.status).toBe(404)
+  })
+})

@@ -1,0 +1,166 @@
+import type { Context, Hono } from 'hono'
+import { viewerOf } from '../core/access'
+import type { RequestLog } from '../core/requestLog'
+import { findById, sameId, toInt, toText } from '../core/records'
+import type { StandInState } from '../core/state'
+import { placeholderPicture } from './png'
+import { doorSvg, logoSvg, paymentCodeSvg, posterSvg } from './svg'
+
+const VIDEO = /\.(mp4|mov|webm)$/i
+const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
+
+/** Generated pictures are kept, up to this many, so repeated requests cost nothing. */
+const CACHE_LIMIT = 300
+const pictureCache = new Map<string, Uint8Array>()
+
+function picture(name: string, width: number, height: number): Uint8Array {
+  const key = `${name}@${width}x${height}`
+  let bytes = pictureCache.get(key)
+  if (!bytes) {
+    bytes = placeholderPicture(name, width, height)
+    if (pictureCache.size >= CACHE_LIMIT) pictureCache.delete(pictureCache.keys().next().value as string)
+    pictureCache.set(key, bytes)
+  }
+  return bytes
+}
+
+const isSnapshot = (c: Context) => (c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')
+
+function pngReply(c: Context, bytes: Uint8Array) {
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+    'content-type': 'image/png',
+    'cache-control': 'public, max-age=3600',
+  })
+}
+
+function svgReply(c: Context, svg: string) {
+  return c.body(svg, 200, {
+    'content-type': 'image/svg+xml; charset=utf-8',
+    'cache-control': 'public, max-age=3600',
+    'x-content-type-options': 'nosniff',
+  })
+}
+
+type PosterDraw = (state: StandInState, query: Record<string, string>) => string | null
+
+const titleOf = (
+  state: StandInState,
+  collection: 'cases' | 'scenes' | 'dailyLogs' | 'inspirations' | 'news',
+  id: unknown,
+) => toText(findById(state.records[collection], id)?.title) || null
+
+const storeName = (state: StandInState, id: unknown) => toText(state.store(id)?.suppliers_name)
+
+/** The pictures the server draws, by poster path; null when the item does not exist. */
+const POSTERS: Record<string, PosterDraw> = {
+  logo: (_s, q) => (toText(q.title).trim() ? logoSvg(toText(q.title), toInt(q.style, 1)) : null),
+  suppliers_img: (_s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1)),
+  project: (s, q) => {
+    const title = titleOf(s, 'cases', q.project_id)
+    return title && posterSvg('project', { title, subtitle: storeName(s, q.share_suppliers_id) })
+  },
+  project_live: (s, q) => {
+    const title = titleOf(s, 'scenes', q.live_id)
+    return title && posterSvg('project_live', { title, subtitle: storeName(s, q.share_suppliers_id) })
+  },
+  daily: (s, q) => {
+    const title = titleOf(s, 'dailyLogs', q.daily_id)
+    return title && posterSvg('daily', { title, subtitle: '施工日志' })
+  },
+  generate: (s, q) => {
+    const poster = findById(s.records.posters, q.id)
+    const template = poster && findById(s.records.posterTemplates, poster.template_id)
+    return template
+      ? posterSvg('generate', { title: toText(template.title), subtitle: storeName(s, q.suppliers_id) })
+      : null
+  },
+  suppliers: (s, q) => {
+    const name = storeName(s, q.suppliers_id)
+    return name ? posterSvg('suppliers', { title: name, subtitle: '扫码进店' }) : null
+  },
+  business_card: (s, q) => cardPoster(s, q, 750, 1334),
+  business_card_small: (s, q) => cardPoster(s, q, 500, 400),
+  share_content: (s, q) => {
+    const title = titleOf(s, 'inspirations', q.share_content_id)
+    return title && posterSvg('share_content', { title, subtitle: storeName(s, q.share_suppliers_id) })
+  },
+  know_wiki_attach: (s, q) => {
+    const attach = s.records.newsAttachments.find((a) => sameId(a.id, q.attach_id))
+    const title = attach && titleOf(s, 'news', attach.know_wiki_id)
+    return title ? posterSvg('know_wiki', { title, subtitle: storeName(s, attach.suppliers_id) }) : null
+  },
+}
+
+function cardPoster(
+  state: StandInState,
+  query: Record<string, string>,
+  width: number,
+  height: number,
+): string | null {
+  const card = findById(state.records.cards, query.id)
+  return card
+    ? posterSvg('card', { title: toText(card.name), subtitle: toText(card.suppliers_name) }, width, height)
+    : null
+}
+
+/** Paths of the server-drawn posters. */
+export const POSTER_PATHS = Object.keys(POSTERS).map((kind) => `/app_merchants/api/poster/${kind}`)
+
+/** Pictures of the image host, stored uploads, posters and the service payment code. */
+export function registerMedia(app: Hono, state: StandInState, log: RequestLog | null): void {
+  const logged = (handler: (c: Context) => Response | Promise<Response>) => (c: Context) => {
+    log?.add(c, null)
+    return handler(c)
+  }
+
+  // The image host: any name gives a picture; resize and format steps are ignored.
+  const imageHostPicture = logged((c) => {
+    const name = c.req.param('name') ?? ''
+    if (VIDEO.test(name))
+      return isSnapshot(c) ? pngReply(c, picture(`${name}#frame`, 360, 640)) : c.notFound()
+    const square = SQUARE.test(name)
+    return pngReply(c, picture(name, square ? 300 : 640, square ? 300 : 480))
+  })
+  app.get('/img/:name{.+}', imageHostPicture)
+  // The app's own pictures kept on the image host (certification and study pages).
+  app.get('/basic/app_suppliers_cert/:name{.+}', imageHostPicture)
+  app.get('/basic/app_study/:name{.+}', imageHostPicture)
+
+  app.get(
+    '/files/:id',
+    logged((c) => {
+      const file = state.files.get(c.req.param('id') ?? '')
+      if (!file) return c.notFound()
+      if (file.type.startsWith('video/') && isSnapshot(c))
+        return pngReply(c, picture(`${file.id}#frame`, 360, 640))
+      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+        'content-type': file.type,
+        'x-content-type-options': 'nosniff',
+        'content-disposition': 'inline',
+        'cache-control': 'private, max-age=3600',
+      })
+    }),
+  )
+
+  for (const [kind, draw] of Object.entries(POSTERS))
+    app.get(
+      `/app_merchants/api/poster/${kind}`,
+      logged((c) => {
+        const svg = draw(state, c.req.query())
+        return svg ? svgReply(c, svg) : c.notFound()
+      }),
+    )
+
+  // The order's payment code, loaded by address from the admin host with the token in the query.
+  app.get(
+    '/api/service/order/qrcode',
+    logged((c) => {
+      const viewer = viewerOf(state, c.req.query('token'))
+      if (!viewer) return c.text('请登录', 401)
+      const order = state.records.orders.find(
+        (o) => sameId(o.order_id, c.req.query('order_id')) && o.suppliers_id === viewer.store.suppliers_id,
+      )
+      return order ? svgReply(c, paymentCodeSvg(String(order.order_id))) : c.notFound()
+    }),
+  )
+}

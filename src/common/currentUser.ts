@@ -1,0 +1,76 @@
+import { CommonApi } from '@/api'
+import { getApp } from '@/app/appObject'
+import type { ApiReply } from '@/http/types'
+import { kit } from '@/kit'
+import { useUserStore, type UserInfo } from '@/store/user'
+
+/** The store's certification state as the store tab reads it from storage. */
+export const AccountStatus = {
+  /** Not certified, no application filed. */
+  notCertified: 0,
+  underReview: 1,
+  rejected: 2,
+  /** Certified, or an application in any other state. */
+  certified: 3,
+} as const
+export type AccountStatus = (typeof AccountStatus)[keyof typeof AccountStatus]
+
+/** Audit states of a certification application. */
+export const ApplyStatus = { rejected: 2, underReview: 3 } as const
+
+/** What a failed refresh rejects with, whatever the cause. */
+export interface RefreshFailure {
+  code: 100
+  msg: '获取失败'
+}
+
+export function accountStatusOf(record: Pick<UserInfo, 'cert_status' | 'apply'>): AccountStatus {
+  if (Number(record.cert_status) !== 0) return AccountStatus.certified
+  if (!record.apply) return AccountStatus.notCertified
+  switch (Number(record.apply.apply_status)) {
+    case ApplyStatus.rejected:
+      return AccountStatus.rejected
+    case ApplyStatus.underReview:
+      return AccountStatus.underReview
+    default:
+      return AccountStatus.certified
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Each refresh is numbered; a reply is committed only when no later refresh has committed yet,
+// so an older record never replaces a newer one.
+let issued = 0
+let committed = 0
+
+/**
+ * Loads the signed-in account into the user store and, for an enabled account, stores its account
+ * status. Resolves with the whole reply once the store holds the record.
+ */
+export function getCurrentInfo(fields?: {
+  lon?: number | string
+  lat?: number | string
+}): Promise<ApiReply<UserInfo>> {
+  const failure = (): RefreshFailure => ({ code: 100, msg: '获取失败' })
+  const ticket = ++issued
+  return CommonApi.currentUserInfo(fields).then(
+    (reply) => {
+      if (reply?.code !== 200 || !isRecord(reply.data)) throw failure()
+      if (ticket > committed) {
+        committed = ticket
+        const record = reply.data
+        if (Number(record.status) === 1) {
+          kit.storage.set(getApp().globalData.accountStatusKey, accountStatusOf(record))
+        }
+        useUserStore(getApp().store).commit('userInfo', record)
+      }
+      return reply
+    },
+    () => {
+      throw failure()
+    },
+  )
+}

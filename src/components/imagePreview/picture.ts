@@ -1,0 +1,31 @@
+import type { InjectionKey } from 'vue'
+import type { Id } from '@/api/types'
+
+/** The fields of a picture record the previewer reads or changes; the rest are the page's. */
+export interface PreviewPicture {
+  id?: Id
+  image_url?: string
+  url?: string
+  desc?: string
+  is_kudos?: boolean | number
+  is_collect?: boolean | number
+  [field: string]: unknown
+}
+
+/** The picture's address: `image_url`, or `url` when that is empty. */
+export function pictureAddress(picture: PreviewPicture | undefined): string {
+  return picture?.image_url || picture?.url || ''
+}
+
+/** A like or collect flag turned over, keeping the server's form (a flag, or 0 and 1). */
+export function flipped(flag: boolean | number | undefined): boolean | number {
+  return typeof flag === 'number' ? (flag ? 0 : 1) : !flag
+}
+
+/** Saves the picture at an address to the phone's album; rejects when it could not. */
+export interface AlbumSaver {
+  saveImage(url: string): Promise<void>
+}
+
+/** Where the previewer finds the album; the app provides it. */
+export const albumSaverKey: InjectionKey<AlbumSaver> = Symbol('albumSaver')

@@ -1,0 +1,8 @@
+import type { RouteRecord } from './routes'
+
+/** Pages that exist only in development and demo builds. */
+export const devRoutes: readonly RouteRecord[] = [
+  { path: 'pages/dev/gallery', title: '组件展示' },
+  { path: 'pages/dev/widgets', title: '组件演示' },
+  { path: 'pages/dev/storePictures', title: '门店图片' },
+]

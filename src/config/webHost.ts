@@ -1,0 +1,38 @@
+import { servedOrigin } from '@/kit/http'
+
+/** A host setting without a trailing "/"; the origin the app is served from when the setting is empty. */
+function hostSetting(value: string | undefined): string {
+  const configured = value?.trim().replace(/\/+$/, '')
+  return configured || servedOrigin()
+}
+
+/**
+ * The web pages host: the agreement, introduction and course pages. The web viewer acts only on
+ * messages posted by pages of this host.
+ */
+export const webHost = hostSetting(import.meta.env.VITE_WEB_HOST)
+
+/** The image host: pictures and videos addressed by their path on it. */
+export const imageHost = hostSetting(import.meta.env.VITE_IMAGE_HOST)
+
+/** The origin of an address ("scheme://host:port"), or "" when it is not an absolute address. */
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+export const userAgreementPath = '/pages/html/userAgree.html'
+export const privacyPolicyPath = '/pages/html/secrecy.html'
+
+/** The address of a page on the web pages host. */
+export function webPageUrl(path: string): string {
+  return `${webHost}${path.startsWith('/') ? path : `/${path}`}`
+}
+
+/** The address of a picture or video on the image host. */
+export function imageUrl(path: string): string {
+  return `${imageHost}${path.startsWith('/') ? path : `/${path}`}`
+}

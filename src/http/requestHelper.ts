@@ -1,0 +1,231 @@
+import { defaultGlobalData, type GlobalData } from '@/app/globalData'
+import { getApp, type AppObject } from '@/app/appObject'
+import { kit, type HttpFailure, type HttpResponse } from '@/kit'
+import { newBaseUrl } from './baseUrl'
+import type { ApiReply, RequestFailure, RequestOptions } from './types'
+
+/** What a 500 reply rejects with, so that failure handlers can test `code` as for any failure. */
+export interface ServerErrorFailure {
+  code: 500
+  msg: string
+}
+
+export type RequestRejection = RequestFailure | ServerErrorFailure
+
+const DEFAULT_TIMEOUT = 30000
+/** Between a central toast and the navigation that follows it. */
+const NAVIGATION_DELAY = 1500
+const CURRENT_USER_PATH = '/app_merchants/api/suppliers/current_info'
+const TIP_PAGE = 'pages/globalPopup/tipPopup'
+
+const noNetwork: RequestFailure = { code: 601, msg: '网络不可用' }
+const timedOut: RequestFailure = { code: -1, msg: '请求超时' }
+
+/*
+ * Guards across calls, so that replies arriving together act once:
+ * - a login prompt (502) is in progress from its toast until the login page has opened or the
+ *   one-tap dialog has been called, 1500 ms later; further 502s meanwhile add no toast or page;
+ * - one current-user refresh (504) at a time, and none for a 504 of the current-user request itself;
+ * - one no-permission tip page at a time.
+ */
+let loginPromptActive = false
+let refreshInFlight = false
+let tipOpening = false
+
+function currentApp(): AppObject | undefined {
+  try {
+    return getApp()
+  } catch {
+    return undefined
+  }
+}
+
+function globalData(): GlobalData {
+  return currentApp()?.globalData ?? defaultGlobalData()
+}
+
+/** Calls a global method of the app object; an absent one is logged and skipped. */
+function callGlobalMethod(name: '$loginDialog' | '$getCurrentInfo'): Promise<unknown> | undefined {
+  const app = currentApp()
+  const method = app?.[name]
+  if (typeof method !== 'function') {
+    console.warn(`${name} is not installed`)
+    return undefined
+  }
+  try {
+    return Promise.resolve(method.call(app)).catch((error: unknown) => console.warn(`${name} failed`, error))
+  } catch (error) {
+    console.warn(`${name} failed`, error)
+    return undefined
+  }
+}
+
+function toast(title: string): void {
+  kit.ui.showToast({ title, icon: 'none' })
+}
+
+function navigate(open: () => Promise<unknown>): Promise<void> {
+  return open().then(
+    () => undefined,
+    (error: unknown) => console.error('navigation failed', error),
+  )
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const secretField = /password|passwd|token|openid|mobile|phone|^(code|sms_code|verify_code|captcha)$/i
+
+/** A copy with the values of secret fields (passwords, codes, tokens, phone numbers, open ids) masked. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets)
+  if (!isRecord(value)) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [key, secretField.test(key) ? '***' : redactSecrets(v)]),
+  )
+}
+
+/** The request data as it may be logged: a JSON text is read so its secrets can be masked. */
+function loggableParams(data: NonNullable<RequestOptions['data']>): unknown {
+  if (typeof data !== 'string') return redactSecrets(data)
+  try {
+    return redactSecrets(JSON.parse(data))
+  } catch {
+    return `(text of ${data.length} characters)`
+  }
+}
+
+/** The answer as it may be logged: secrets masked, the reply's own `code` and `msg` kept. */
+function loggableResponse(response: HttpResponse): unknown {
+  const body = response.data
+  const data = isRecord(body) ? { ...(redactSecrets(body) as object), code: body.code, msg: body.msg } : body
+  return { statusCode: response.statusCode, data, header: redactSecrets(response.header) }
+}
+
+function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): void {
+  const data = globalData()
+  const loginWay = Number(kit.storage.get(data.loginWayKey))
+  const boundAccount = loginWay === 4 ? 'wx' : loginWay === 5 ? 'apple' : undefined
+  if (boundAccount) {
+    // The account exists but has no phone: lead to phone binding; the caller never hears back.
+    if (loginPromptActive) return
+    loginPromptActive = true
+    toast('账号未关联')
+    const openId =
+      kit.storage.get<string>(boundAccount === 'wx' ? data.wxOpenIdKey : data.appleOpenIdKey) ?? ''
+    setTimeout(() => {
+      void navigate(() =>
+        kit.router.open(`pages/login/phoneLogin?openId=${openId}&type=${boundAccount}`),
+      ).finally(() => (loginPromptActive = false))
+    }, NAVIGATION_DELAY)
+    return
+  }
+  resolve(reply)
+  kit.storage.remove('token')
+  if (loginPromptActive) return
+  loginPromptActive = true
+  toast('请登录')
+  setTimeout(() => {
+    if (globalData().canOneTapLogin) {
+      void callGlobalMethod('$loginDialog')
+      loginPromptActive = false
+      return
+    }
+    void navigate(() => kit.router.open('pages/login/index')).finally(() => (loginPromptActive = false))
+  }, NAVIGATION_DELAY)
+}
+
+function handleServerError(
+  url: string,
+  params: NonNullable<RequestOptions['data']>,
+  response: HttpResponse,
+  reply: ApiReply,
+): ServerErrorFailure {
+  console.error('url:', url, 'params:', loggableParams(params), 'response:', loggableResponse(response))
+  const msg = typeof reply.msg === 'string' ? reply.msg : ''
+  if (msg) {
+    toast(msg)
+  } else {
+    toast('出错了')
+    setTimeout(() => void navigate(() => kit.router.replace('pages/err/index')), NAVIGATION_DELAY)
+  }
+  return { code: 500, msg }
+}
+
+function handleNoPermission(path: string): void {
+  if (path !== CURRENT_USER_PATH && !refreshInFlight) {
+    const refresh = callGlobalMethod('$getCurrentInfo')
+    if (refresh) {
+      refreshInFlight = true
+      void refresh.finally(() => (refreshInFlight = false))
+    }
+  }
+  const tipShown = kit.router.stack().some((entry) => entry.route.path === TIP_PAGE)
+  if (tipOpening || tipShown) return
+  tipOpening = true
+  void navigate(() => kit.router.open(`/${TIP_PAGE}?content=无权限访问`)).finally(() => (tipOpening = false))
+}
+
+/**
+ * Sends one request to the API host with the login token, and handles centrally what no page
+ * handles itself: not logged in (502), server error (500), no permission (504) and failures
+ * without an answer. Other replies resolve as they came; 504, and 502 of a WeChat or Apple
+ * account without a phone, never settle.
+ */
+export function requestHelper<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    let pendingFailure: RequestFailure | undefined
+    kit.http.networkType().then(
+      ({ networkType }) => {
+        if (networkType !== 'none') return
+        console.log('网络不可用')
+        pendingFailure = noNetwork
+      },
+      () => undefined,
+    )
+
+    const timeout = options.timeout || DEFAULT_TIMEOUT
+    const token = kit.storage.get<string>('token')
+    const openId = kit.storage.get<string>('openId')
+    let data: NonNullable<RequestOptions['data']> = options.data ?? {}
+    if (openId && isRecord(data)) data = { ...data, openid: openId }
+    const url = newBaseUrl + options.url
+    const header = {
+      'content-type':
+        options.contentType === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
+      orvela_token: token ? String(token) : '',
+    }
+
+    kit.http
+      .request({ url, method: options.method || 'GET', header, data, timeout })
+      .then(
+        (response) => {
+          const body = response.data
+          if (!isRecord(body)) return resolve(body as ApiReply<T>)
+          const reply = body as unknown as ApiReply<T>
+          switch (reply.code) {
+            case 502:
+              return handleNotLoggedIn(reply, resolve as (r: ApiReply) => void)
+            case 500:
+              return reject(handleServerError(url, data, response, reply))
+            case 504:
+              return handleNoPermission(options.url)
+            default:
+              return resolve(reply)
+          }
+        },
+        (failure: HttpFailure) => {
+          const text = typeof failure?.errMsg === 'string' ? failure.errMsg : ''
+          if (text.includes('abort') && text.includes('statusCode:-1')) pendingFailure = timedOut
+          if (pendingFailure) return reject({ ...pendingFailure })
+          toast('请求失败')
+          reject(failure)
+        },
+      )
+      .catch((error: unknown) => {
+        console.error('request handling failed', error)
+        reject(error)
+      })
+  })
+}

@@ -1,0 +1,64 @@
+import { devRoutes } from '@/config/devRoutes'
+import { routes } from '@/config/routes'
+import { devToolsEnabled } from '@/dev/devControls'
+import { createAppLifecycle } from './appLifecycle'
+import { createBus } from './bus'
+import { createBrowserHttp } from './http'
+import { installKit } from './index'
+import { createPageService } from './pageService'
+import { createRouter } from './router'
+import { createBrowserStorage } from './storage'
+import { createSystem, deviceProfiles } from './system'
+import type { Kit, ModalOptions, ModalResult, PageHost } from './types'
+import { createUi, type UiWithState } from './ui'
+import { createBrowserUploader } from './uploader'
+
+export interface BrowserKit extends Kit {
+  ui: UiWithState
+}
+
+/** Where the development panel keeps the chosen phone profile. */
+export const DEVICE_PROFILE_KEY = 'lumiqo.deviceProfile'
+
+function deviceId(): string {
+  const key = 'lumiqo.deviceId'
+  let id = window.localStorage.getItem(key)
+  if (!id) {
+    id = `web-${Math.random().toString(36).slice(2, 12)}`
+    window.localStorage.setItem(key, id)
+  }
+  return id
+}
+
+async function presentModal(options: ModalOptions): Promise<ModalResult> {
+  const { showModalDialog } = await import('./ModalDialog')
+  return showModalDialog(options)
+}
+
+/** The kit of the browser app; the page host is the Vue component that draws the stack. */
+export function createBrowserKit(host: PageHost): BrowserKit {
+  const router = createRouter(devToolsEnabled ? [...routes, ...devRoutes] : routes, host)
+  const profileName = window.localStorage.getItem(DEVICE_PROFILE_KEY) ?? 'android'
+  const profile = deviceProfiles[profileName] ?? deviceProfiles.android
+  const app = createAppLifecycle(router)
+  const kit: BrowserKit = {
+    http: createBrowserHttp(),
+    uploader: createBrowserUploader(),
+    router,
+    page: createPageService(router),
+    ui: createUi(presentModal),
+    storage: createBrowserStorage(),
+    bus: createBus(),
+    system: createSystem(
+      profile,
+      () => ({ width: window.innerWidth, height: window.innerHeight }),
+      deviceId(),
+    ),
+    app,
+  }
+  document.addEventListener('visibilitychange', () =>
+    app.setForeground(document.visibilityState === 'visible'),
+  )
+  installKit(kit)
+  return kit
+}

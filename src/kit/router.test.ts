@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryKit, type MemoryKit } from './memory'
+
+const HOME = 'pages/tools/index'
+const SHOP = 'pages/shop/index'
+const A = 'pages/shop/goods/goodsList'
+const B = 'pages/project/index'
+const C = 'pages/createUser/subStatus'
+const OVERLAY = 'pages/globalPopup/logoutPopup'
+
+/** Lifecycle events since `from`, with the entry ids stripped. */
+function since(kit: MemoryKit, from: number): string[] {
+  return kit.events.slice(from).map((e) => e.replace(/#\d+/, ''))
+}
+
+async function kitWith(...opened: string[]): Promise<MemoryKit> {
+  const kit = createMemoryKit()
+  await kit.router.switchTab(HOME)
+  for (const path of opened) await kit.router.open(path)
+  await kit.settle()
+  return kit
+}
+
+describe('router lifecycle order', () => {
+  it.each([
+    {
+      name: 'open B over A',
+      opened: [A],
+      run: (k: MemoryKit) => k.router.open(B),
+      expected: [`${A}:hide`, `${B}:load`, `${B}:show`, `${B}:ready`],
+    },
+    {
+      name: 'back from B',
+      opened: [A, B],
+      run: (k: MemoryKit) => k.router.back(),
+      expected: [`${B}:unload`, `${A}:show`],
+    },
+    {
+      name: 'back 2 unloads the middle page without showing it',
+      opened: [A, B, C],
+      run: (k: MemoryKit) => k.router.back({ delta: 2 }),
+      expected: [`${C}:unload`, `${B}:unload`, `${A}:show`],
+    },
+    {
+      name: 'replace',
+      opened: [A],
+      run: (k: MemoryKit) => k.router.replace(B),
+      expected: [`${A}:unload`, `${B}:load`, `${B}:show`, `${B}:ready`],
+    },
+    {
+      name: 'switch to a new tab unloads every other page, then loads the tab',
+      opened: [A, B],
+      run: (k: MemoryKit) => k.router.switchTab(SHOP),
+      expected: [`${B}:unload`, `${A}:unload`, `${SHOP}:load`, `${SHOP}:show`, `${SHOP}:ready`],
+    },
+    {
+      name: 'switch back to a loaded tab only shows it',
+      opened: [A],
+      run: (k: MemoryKit) => k.router.switchTab(HOME),
+      expected: [`${A}:unload`, `${HOME}:show`],
+    },
+    {
+      name: 'relaunch closes every page, tabs too',
+      opened: [A],
+      run: (k: MemoryKit) => k.router.relaunch('pages/login/index'),
+      expected: [
+        `${A}:unload`,
+        `${HOME}:unload`,
+        'pages/login/index:load',
+        'pages/login/index:show',
+        'pages/login/index:ready',
+      ],
+    },
+  ])('$name', async ({ opened, run, expected }) => {
+    const kit = await kitWith(...opened)
+    const mark = kit.events.length
+    await run(kit)
+    await kit.settle()
+    expect(since(kit, mark)).toEqual(expected)
+  })
+
+  it('loads a tab once and shows it on every switch, hiding the tab it leaves', async () => {
+    const kit = await kitWith()
+    const mark = kit.events.length
+    await kit.router.switchTab(SHOP)
+    await kit.router.switchTab(HOME)
+    await kit.router.switchTab(SHOP)
+    await kit.settle()
+    expect(since(kit, mark)).toEqual([
+      `${HOME}:hide`,
+      `${SHOP}:load`,
+      `${SHOP}:show`,
+      `${SHOP}:ready`,
+      `${SHOP}:hide`,
+      `${HOME}:show`,
+      `${HOME}:hide`,
+      `${SHOP}:show`,
+    ])
+  })
+})
+
+describe('router failures and stack', () => {
+  it.each([
+    ['an unknown path', (k: MemoryKit) => k.router.open('pages/nowhere/index'), /not found/],
+    ['a tab with open', (k: MemoryKit) => k.router.open(SHOP), /tab page/],
+    ['a tab with replace', (k: MemoryKit) => k.router.replace(SHOP), /tab page/],
+    ['switching to a page that is not a tab', (k: MemoryKit) => k.router.switchTab(A), /not a tab/],
+  ])('fails to the caller for %s and leaves the stack alone', async (_name, run, message) => {
+    const kit = await kitWith(A)
+    const before = kit.router.stack()
+    await expect(run(kit)).rejects.toThrow(message)
+    expect(kit.router.stack()).toEqual(before)
+    // The queue keeps working after a failure.
+    await kit.router.open(B)
+    expect(kit.router.top()?.route.path).toBe(B)
+  })
+
+  it('keeps the page beneath an overlay mounted and visible, neither unloaded nor loaded again', async () => {
+    const kit = await kitWith(A)
+    const mark = kit.events.length
+    await kit.router.open(OVERLAY)
+    expect(kit.router.visible().map((e) => e.route.path)).toEqual([A, OVERLAY])
+    await kit.router.back()
+    await kit.settle()
+    expect(since(kit, mark)).toEqual([
+      `${A}:hide`,
+      `${OVERLAY}:load`,
+      `${OVERLAY}:show`,
+      `${OVERLAY}:ready`,
+      `${OVERLAY}:unload`,
+      `${A}:show`,
+    ])
+    expect(kit.router.visible().map((e) => e.route.path)).toEqual([A])
+  })
+
+  it('hides pages beneath an opaque page but keeps them mounted', async () => {
+    const kit = await kitWith(A, B)
+    expect(kit.router.visible().map((e) => e.route.path)).toEqual([B])
+    expect(kit.router.mounted().map((e) => e.route.path)).toEqual([HOME, A, B])
+  })
+
+  it('opens the same route twice as two live pages with their own queries', async () => {
+    const kit = await kitWith(`${A}?n=1`, `${A}?n=2`)
+    const [first, second] = kit.router.stack().slice(1)
+    expect(first.id).not.toBe(second.id)
+    expect([first.query, second.query]).toEqual([{ n: '1' }, { n: '2' }])
+    expect(kit.pages.size).toBe(3)
+  })
+
+  it('hands the query over exactly as the opener wrote it', async () => {
+    const json = JSON.stringify({ name: '客厅 50%', tags: ['a=b'] })
+    const seen: unknown[] = []
+    const probe = createMemoryKit({ setupPage: (ctx) => ctx.on('load', (q) => seen.push(q)) })
+    await probe.router.relaunch(`${A}?record=${json}&url=${encodeURIComponent('https://x.cn/?a=1&b=2')}`)
+    await probe.settle()
+    expect(seen).toEqual([{ record: json, url: encodeURIComponent('https://x.cn/?a=1&b=2') }])
+  })
+
+  it('drops a page’s bus listeners when it unloads', async () => {
+    const heard: string[] = []
+    const kit = createMemoryKit({
+      setupPage: (ctx) => ctx.listen('loginSuccess', () => heard.push(ctx.entry.route.path)),
+    })
+    await kit.router.switchTab(HOME)
+    await kit.router.open(A)
+    await kit.settle()
+    kit.bus.emit('loginSuccess')
+    await kit.router.back()
+    await kit.settle()
+    kit.bus.emit('loginSuccess')
+    expect(heard).toEqual([HOME, A, HOME])
+  })
+
+  it('goes nowhere on a root page and reports the exit instead', async () => {
+    const kit = await kitWith()
+    await kit.router.back()
+    expect(kit.exits).toBe(1)
+    expect(kit.router.stack().map((e) => e.route.path)).toEqual([HOME])
+  })
+
+  it('switching to the store tab from three pages deep closes them all', async () => {
+    const kit = await kitWith(A, B, C)
+    await kit.router.switchTab(SHOP)
+    expect(kit.router.stack().map((e) => e.route.path)).toEqual([SHOP])
+    expect(kit.pages.size).toBe(2)
+  })
+})
+
+describe('app to the back and the front', () => {
+  it('raises the app event first, then the top page’s', async () => {
+    const kit = await kitWith(A)
+    const order: string[] = []
+    kit.app.onHide(() => order.push('app:hide'))
+    kit.app.onShow(() => order.push('app:show'))
+    kit.app.start()
+    order.length = 0
+    const mark = kit.events.length
+    kit.app.setForeground(false)
+    await kit.settle()
+    order.push(...since(kit, mark))
+    const mark2 = kit.events.length
+    kit.app.setForeground(true)
+    await kit.settle()
+    order.push(...since(kit, mark2))
+    expect(order).toEqual(['app:hide', `${A}:hide`, 'app:show', `${A}:show`])
+  })
+})

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { appConfig } from './config/app'
+import { createAppObject } from './app/appObject'
+import { appSteps } from './app/startup'
+import { installGlobalMethods } from './common/common'
+import { devToolsEnabled } from './dev/devControls'
+import { createBrowserKit } from './kit/browser'
+import { albumSaverKey } from './components/imagePreview/picture'
+import { createBrowserAlbum } from './platform/album'
+import { createBrowserPlatform } from './platform/browser'
+import { createBrowserRuntime, installRuntime } from './platform/runtime'
+import { createVueHost } from './shell/vueHost'
+
+// Start-up: the shared store, the app object, the global methods, then launch and the entry page.
+const host = createVueHost()
+const kit = createBrowserKit(host.host)
+const platform = createBrowserPlatform()
+installRuntime(createBrowserRuntime())
+const store = createPinia()
+const vueApp = createApp(App, { host })
+vueApp.use(store)
+vueApp.provide(albumSaverKey, createBrowserAlbum())
+const appObject = createAppObject(store, appSteps)
+vueApp.config.globalProperties.$app = appObject
+installGlobalMethods(vueApp, appObject)
+if (devToolsEnabled) {
+  void import('./dev/platformControls').then(({ registerPlatformControls }) =>
+    registerPlatformControls(platform.simulator),
+  )
+}
+vueApp.mount('#app')
+
+kit.app.start()
+kit.router
+  .relaunch(appConfig.entryPage)
+  .then(() => document.getElementById('start-screen')?.remove())
+  .catch((error) => console.error('the entry page failed to open', error))

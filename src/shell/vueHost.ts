@@ -1,0 +1,26 @@
+import { shallowRef } from 'vue'
+import { PageContext } from '@/kit/page'
+import type { PageEntry, PageHandle, PageHost } from '@/kit/types'
+
+/** The page host the Vue shell gives the router: a page is created once its layer has mounted it. */
+export function createVueHost() {
+  const pending = new Map<number, (handle: PageHandle) => void>()
+  /** Bumped whenever the stack changes, so the shell redraws its layers. */
+  const version = shallowRef(0)
+
+  const host: PageHost = {
+    create: (entry: PageEntry) => new Promise<PageHandle>((done) => pending.set(entry.id, done)),
+    destroy: () => void version.value++,
+    changed: () => void version.value++,
+  }
+
+  /** Called by a layer once its page component has mounted. */
+  function attach(ctx: PageContext): void {
+    pending.get(ctx.entry.id)?.(ctx)
+    pending.delete(ctx.entry.id)
+  }
+
+  return { host, version, attach }
+}
+
+export type VueHost = ReturnType<typeof createVueHost>

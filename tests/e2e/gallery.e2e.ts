@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openFromDevPanel, topLayer, useBrowser } from './harness'
+
+const phone = useBrowser()
+
+/** The gallery, opened from the development panel once the app has reached the home tab. */
+async function openGallery(): Promise<Page> {
+  const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
+  await openFromDevPanel(page, '/pages/dev/gallery')
+  await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/dev/gallery')
+  return page
+}
+
+const toastText = (page: Page) => page.locator('[data-test="toast"]').textContent()
+
+/** Waits until the visible popup has finished sliding or fading in. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('.van-popup:visible')
+        .evaluate(
+          (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        ),
+    )
+    .toBe(0)
+}
+
+describe('the widget gallery in Chromium', () => {
+  it('draws the headers: 72 px tall on Android, a long title cut at 350 rpx with an ellipsis', async () => {
+    const page = await openGallery()
+    const gallery = topLayer(page)
+    const head = gallery.locator('[data-test="gallery-head-long"] [data-test="nav-head"]')
+    expect((await head.boundingBox())?.height).toBe(72)
+    const title = gallery.locator('[data-test="gallery-head-long"] [data-test="nav-head-title"]')
+    const fit = await title.evaluate((el) => ({
+      width: el.clientWidth,
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+    }))
+    expect(fit).toEqual({ width: 175, cut: true, overflow: 'ellipsis' })
+    expect(
+      await gallery.locator('[data-test="gallery-head-noback"] [data-test="nav-head-back"]').count(),
+    ).toBe(0)
+
+    await gallery.locator('[data-test="gallery-head-white"] [data-test="nav-head-back"]').click()
+    await expect.poll(() => gallery.locator('.gallery__badge').textContent()).toBe('1')
+    await phone.screenshot(page, 'gallery')
+  })
+
+  it('moves the highlight of a long strip at once and centres the tab 400 ms later', async () => {
+    const page = await openGallery()
+    const strip = topLayer(page).locator('[data-test="gallery-bar-many"]')
+    const tab = strip.locator('[data-test="nav-bar-tab"]', { hasText: '短视频' })
+    await tab.click()
+    expect(await tab.getAttribute('class')).toContain('nav-bar__tab--active')
+    expect(await tab.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 154, 82)')
+    await expect.poll(() => topLayer(page).getByText('change 5').count()).toBe(1)
+    await expect
+      .poll(() => strip.locator('[data-test="nav-bar-row"]').evaluate((el) => el.scrollLeft))
+      .toBeGreaterThan(0)
+    // A short strip shares the width: 3 tabs of 125 px.
+    const widths = await topLayer(page)
+      .locator('[data-test="gallery-bar-few"] [data-test="nav-bar-tab"]')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
+    expect(widths).toEqual([125, 125, 125])
+  })
+
+  it('asks once on "确认" until the page has closed the confirm box', async () => {
+    const page = await openGallery()
+    await topLayer(page).locator('[data-test="gallery-confirm-plain"]').click()
+    const mask = page.locator('[data-test="confirm-mask"]')
+    await expect.poll(() => mask.count()).toBe(1)
+    expect(await mask.locator('[data-test="confirm-logo"]').count()).toBe(1)
+    await phone.screenshot(page, 'gallery-confirm')
+    await mask.locator('[data-test="confirm-ok"]').click()
+    // A second tap while the page works: the button says it is disabled, and the tap sends nothing.
+    await mask.locator('[data-test="confirm-ok"]').click({ force: true })
+    await expect.poll(() => mask.count()).toBe(0)
+    expect(await toastText(page)).toBe('已确认')
+    expect(await topLayer(page).locator('[data-test="gallery-confirm-calls"]').textContent()).toBe(
+      'handleCallBack：1 次',
+    )
+  })
+
+  it('hands the page the chosen way of the share sheet and the poster dialog', async () => {
+    const page = await openGallery()
+    await topLayer(page).locator('[data-test="gallery-share"]').click()
+    const rows = page.locator('[data-test="share-sheet-row"]')
+    await expect.poll(() => rows.allTextContents()).toEqual(['微信好友', '朋友圈', 'QQ好友', '保存图片'])
+    await settled(page)
+    const sheet = await page.locator('[data-test="share-sheet"]').boundingBox()
+    expect(sheet && sheet.y + sheet.height).toBe(812)
+    await phone.screenshot(page, 'gallery-share')
+    await rows.nth(1).click()
+    await expect.poll(() => toastText(page)).toBe('1: 朋友圈')
+    await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(false)
+
+    await topLayer(page).locator('[data-test="gallery-poster"]').click()
+    const picture = page.locator('[data-test="popup-dialog-picture"]')
+    await expect.poll(() => picture.isVisible()).toBe(true)
+    await settled(page)
+    const box = await picture.boundingBox()
+    expect([box?.width, box?.height]).toEqual([298, 450])
+    await phone.screenshot(page, 'gallery-poster')
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => picture.isVisible()).toBe(false)
+  })
+})

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openFromDevPanel, runDevControl, topLayer, useBrowser } from './harness'
+
+const phone = useBrowser()
+
+const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
+
+async function onTop(page: Page, path: string, timeout = 8000): Promise<void> {
+  await expect.poll(() => topPage(page), { timeout }).toBe(path)
+}
+
+/** A finger swiping from right to left across the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 420 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [280, 220, 160, 100, 60]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const guidePopup = 'pages/globalPopup/guidePopup'
+
+/** The feature guide, opened by the tab just reached. */
+async function featureGuideOver(page: Page, tab: string): Promise<void> {
+  await onTop(page, tab).catch(() => undefined)
+  await onTop(page, guidePopup)
+}
+
+async function tokenFor(phoneNumber: string): Promise<string> {
+  const reply = await fetch(`${phone.server.origin}/__control/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: phoneNumber }),
+  })
+  return ((await reply.json()) as { token: string }).token
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`lumiqo:${k}`) ?? 'null'), key)
+
+describe('the guides in Chromium', () => {
+  it('shows the first-start guide, then walks the feature guide through the tabs', async () => {
+    const page = await phone.openApp({ storage: { token: await tokenFor('13800000001') } })
+    // The splash page leads a first start to the guide page.
+    await onTop(page, 'pages/guidePage/guidePage', 15000)
+    const guide = topLayer(page).locator('[data-test="first-start-guide"]')
+    await expect.poll(() => guide.locator('.dot').count()).toBe(3)
+    await phone.screenshot(page, 'guides-first-start-1')
+    for (const slide of ['1', '2']) {
+      await swipeLeft(page)
+      await expect.poll(() => guide.getAttribute('data-current')).toBe(slide)
+      await page.waitForTimeout(400) // the slide transition
+    }
+    expect(await guide.locator('.dot').count()).toBe(0)
+    await phone.screenshot(page, 'guides-first-start-3')
+    await guide.locator('[data-test="guide-enter"]').click()
+    await onTop(page, 'pages/tools/index')
+    expect(await stored(page, 'notFirstStartKey')).toBe(true)
+    expect(await page.locator('section[data-page="pages/guidePage/guidePage"]').count()).toBe(0)
+
+    const steps: [string, string, string][] = [
+      ['pages/tools/index', '1/4', 'pages/tools/index'],
+      ['pages/tools/index', '2/4', 'pages/tools/searchCustomer/searchCustomer'],
+      ['pages/tools/searchCustomer/searchCustomer', '3/4', 'pages/myself/index'],
+    ]
+    await featureGuideOver(page, 'pages/tools/index')
+    for (const [tab, step, next] of steps) {
+      const popup = topLayer(page).locator('[data-test="feature-guide"]')
+      expect(await popup.textContent()).toContain(`新手教程：${step}`)
+      expect(
+        await page.locator(`section[data-page="${tab}"]`).evaluate((el) => getComputedStyle(el).visibility),
+      ).toBe('visible')
+      await phone.screenshot(page, `guides-feature-${step.replace('/', '-of-')}`)
+      await popup.locator('[data-test="guide-next"]').click()
+      if (next !== tab) await featureGuideOver(page, next)
+    }
+    const last = topLayer(page).locator('[data-test="feature-guide"]')
+    expect(await last.textContent()).toContain('新手教程：4/4')
+    await phone.screenshot(page, 'guides-feature-4-of-4')
+    await last.locator('[data-test="guide-finish"]').click()
+    await onTop(page, 'pages/myself/index')
+    expect(await stored(page, 'finishFunctionGuideKey')).toBe(true)
+  })
+
+  describe('messages of pages in the web viewer', () => {
+    /** A certified store owner signed in by one-tap login, past both guides. */
+    async function signedIn(): Promise<Page> {
+      const page = await phone.openApp({ storage: { notFirstStartKey: true, finishFunctionGuideKey: true } })
+      await onTop(page, 'pages/tools/index', 15000)
+      await runDevControl(page, 'oneTap-login')
+      await page.click('[data-test="onetap-privacy"]')
+      await page.click('[data-test="onetap-confirm"]')
+      await expect.poll(() => page.locator('[data-test="onetap-sheet"]').count(), { timeout: 10000 }).toBe(0)
+      await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
+      return page
+    }
+
+    async function viewCardIntroduction(page: Page, origin: string): Promise<void> {
+      await openFromDevPanel(page, '/pages/myself/set/about')
+      await onTop(page, 'pages/myself/set/about')
+      const url = encodeURIComponent(`${origin}/pages/html/visitingCard.html`)
+      await openFromDevPanel(page, `/pages/webView/index?url=${url}&bottomBtn=true&pageType=3`)
+      await onTop(page, 'pages/webView/index')
+      const intro = topLayer(page).frameLocator('[data-test="web-frame"]')
+      await expect.poll(() => intro.locator('h1').textContent(), { timeout: 10000 }).toBe('智能名片')
+      await intro.locator('#open').click()
+    }
+
+    it('opens the feature the web pages host asks for in place of the viewer', async () => {
+      const page = await signedIn()
+      await viewCardIntroduction(page, phone.server.origin)
+      await onTop(page, 'pages/tools/businessCard/personalCard/cardInfo')
+      expect(await page.locator('section[data-page="pages/webView/index"]').count()).toBe(0)
+      await page.goBack()
+      await onTop(page, 'pages/myself/set/about')
+    })
+
+    it('ignores the same message from another origin', async () => {
+      const page = await signedIn()
+      // The same server under another name is another origin.
+      await viewCardIntroduction(page, phone.server.origin.replace('127.0.0.1', 'localhost'))
+      await page.waitForTimeout(1000)
+      expect(await topPage(page)).toBe('pages/webView/index')
+      await phone.screenshot(page, 'guides-web-viewer')
+    })
+  })
+})

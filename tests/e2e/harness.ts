@@ -1,0 +1,142 @@
+import { serve, type ServerType } from '@hono/node-server'
+import { mkdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { createStandIn } from '../../server/app'
+import { findChromium } from '../../scripts/chromium-path.mjs'
+
+const distDir = path.resolve(__dirname, '../../dist')
+const resultsDir = path.resolve(__dirname, '../../test-results')
+
+export interface StandInServer {
+  origin: string
+  app: ReturnType<typeof createStandIn>
+  close(): Promise<void>
+}
+
+/** The stand-in server in test mode, serving the built app on a free loopback port. */
+export async function startStandIn(): Promise<StandInServer> {
+  const app = createStandIn({ distDir, testMode: true })
+  const server: ServerType = await new Promise((done) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s))
+  })
+  const { port } = server.address() as AddressInfo
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    app,
+    close: () => new Promise((done) => server.close(() => done())),
+  }
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: run scripts/ensure-chromium.mjs')
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface PhoneOptions {
+  /** Storage the app finds at start, by key (values kept as JSON). */
+  storage?: Record<string, unknown>
+  /** Device profile: "android" (default) or "iphone". */
+  profile?: string
+}
+
+/**
+ * One stand-in server and one Chromium for a test file; each test gets a fresh phone-sized page.
+ * A failing test leaves a screenshot in test-results/.
+ */
+export function useBrowser() {
+  const state = {} as { server: StandInServer; browser: Browser; context?: BrowserContext; page?: Page }
+
+  beforeAll(async () => {
+    state.server = await startStandIn()
+    state.browser = await launchChromium()
+  })
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && state.page) {
+      mkdirSync(resultsDir, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await state.page.screenshot({ path: path.join(resultsDir, `${name}.png`) }).catch(() => undefined)
+    }
+    await state.context?.close()
+    state.context = undefined
+    state.page = undefined
+  })
+  afterAll(async () => {
+    await state.browser?.close()
+    await state.server?.close()
+  })
+
+  return {
+    get server() {
+      return state.server
+    },
+    /** Opens the app at phone size (375 × 812) with the given storage. */
+    async openApp(options: PhoneOptions = {}): Promise<Page> {
+      const context = await state.browser.newContext({
+        viewport: { width: 375, height: 812 },
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
+      const seed: Record<string, string> = {}
+      for (const [k, v] of Object.entries(options.storage ?? {})) seed[`lumiqo:${k}`] = JSON.stringify(v)
+      if (options.profile) seed['lumiqo.deviceProfile'] = options.profile
+      await context.addInitScript((items) => {
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, seed)
+      state.context = context
+      state.page = await context.newPage()
+      await state.page.goto(state.server.origin + '/')
+      return state.page
+    },
+    /**
+     * Opens the app as on a later start (the first-start guide already seen) and skips the splash
+     * countdown, so the test begins on the home tab.
+     */
+    async openAtHome(options: PhoneOptions = {}): Promise<Page> {
+      const page = await this.openApp({ ...options, storage: { notFirstStartKey: true, ...options.storage } })
+      await page.locator('[data-test="splash-skip"]').click({ timeout: 10000 })
+      await page
+        .locator('section[data-page="pages/tools/index"]:not(.page-covered)')
+        .waitFor({ timeout: 10000 })
+      return page
+    },
+    /** Saves a screenshot under test-results/ for a person to look at. */
+    async screenshot(page: Page, name: string): Promise<void> {
+      mkdirSync(resultsDir, { recursive: true })
+      await page.screenshot({ path: path.join(resultsDir, `${name}.png`) })
+    },
+  }
+}
+
+/** The layer of the page the person sees on top. */
+export function topLayer(page: Page) {
+  return page.locator('section.page-layer:not(.page-covered)').last()
+}
+
+/** Runs a control of the development panel (which then closes), with the text of its input where it has one. */
+export async function runDevControl(page: Page, control: string, text?: string): Promise<void> {
+  await page.click('[data-test="dev-toggle"]')
+  if (text !== undefined) await page.fill(`[data-test="dev-input-${control}"]`, text)
+  await page.click(`[data-test="dev-${control}"]`)
+}
+
+/** Opens a page through the development panel, as a tap inside the app would. */
+export async function openFromDevPanel(page: Page, url: string): Promise<void> {
+  await runDevControl(page, 'open-page', url)
+}

@@ -1,0 +1,36 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
+  server: {
+    // The stand-in server answers the API while developing with `npm run dev`.
+    proxy: {
+      '/app_merchants': 'http://127.0.0.1:8080',
+      '/basic': 'http://127.0.0.1:8080',
+      '/api': 'http://127.0.0.1:8080',
+      '/temp_data': 'http://127.0.0.1:8080',
+      '/files': 'http://127.0.0.1:8080',
+      '/img': 'http://127.0.0.1:8080',
+      '/pages/html': 'http://127.0.0.1:8080',
+      '/geocode': 'http://127.0.0.1:8080',
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
