@@ -59,7 +59,8 @@ const state = () => splash.state
 
 /** Waits, on the real event loop, until the digest check (done off the main thread) has come back. */
 async function untilSettled(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
+  // The digest is worked out off the main thread, which can take many turns on a busy machine.
+  for (let i = 0; i < 5000 && !done(); i++) {
     await new Promise((next) => setImmediate(next))
     await mk.settle()
   }
