@@ -11,6 +11,7 @@ import { albumSaverKey } from './components/imagePreview/picture'
 import { createBrowserAlbum } from './platform/album'
 import { createBrowserPlatform } from './platform/browser'
 import { createBrowserRuntime, installRuntime } from './platform/runtime'
+import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
@@ -21,6 +22,8 @@ installRuntime(createBrowserRuntime())
 const store = createPinia()
 const vueApp = createApp(App, { host })
 vueApp.use(store)
+// The user store is part of the shared store from the start, under the name `user`.
+useUserStore(store)
 vueApp.provide(albumSaverKey, createBrowserAlbum())
 const appObject = createAppObject(store, appSteps)
 vueApp.config.globalProperties.$app = appObject

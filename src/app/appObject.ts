@@ -1,6 +1,9 @@
 import type { Pinia } from 'pinia'
 import { kit } from '@/kit'
+import type { RegionNode } from '@/api/types'
+import { processCityData } from './dictionaries'
 import { defaultGlobalData, initData, type GlobalData } from './globalData'
+import { handleVersionCheck } from './versionCheck'
 
 /** A step the app object runs at launch, at each show or at each hide. */
 export type AppStep = (app: AppObject) => void
@@ -14,6 +17,10 @@ export interface AppSteps {
 export interface AppObject {
   globalData: GlobalData
   store: Pinia
+  /** Builds and stores the province and city objects of a region tree. */
+  processCityData(tree: RegionNode[]): void
+  /** Asks for the latest version and keeps a 200 reply under `versionCheckResult`; nothing calls it. */
+  handleVersionCheck(): Promise<void>
   /** Global methods reachable from every page, component and the app object. */
   [method: `$${string}`]: unknown
 }
@@ -31,7 +38,7 @@ export function getApp(): AppObject {
  * fields and runs the launch steps; show and hide run theirs. No step waits for another.
  */
 export function createAppObject(store: Pinia, steps: AppSteps): AppObject {
-  const app: AppObject = { globalData: defaultGlobalData(), store }
+  const app: AppObject = { globalData: defaultGlobalData(), store, processCityData, handleVersionCheck }
   current = app
   const run = (list: AppStep[]) =>
     list.forEach((step) => {

@@ -92,6 +92,33 @@ describe('push routing', () => {
     expect(t.top()?.path).toBe(path)
   })
 
+  it('runs each tap on its own delay: two taps open two pages in the order their delays end', async () => {
+    t.platform.push.tap({ payload: { sub_type: 10 } })
+    t.app.globalData.timeout = 500
+    t.platform.push.tap({ payload: { sub_type: 14, object } })
+    await vi.advanceTimersByTimeAsync(4000)
+    await t.kit.settle()
+    expect(t.kit.router.stack().map((e) => e.route.path)).toEqual([
+      'pages/tools/customer/chat/index',
+      'pages/shop/caseList/index',
+    ])
+  })
+
+  it.each([
+    ['a chat', { sub_type: 14, object }, true],
+    ['an older lead', { type: 'suppliers_customer_clues', object }, true],
+    ["the store's information", { sub_type: 4 }, false],
+    ["the store's cases", { sub_type: 11 }, false],
+  ])(
+    'logs a failed navigation to %s only for customer, lead and chat pages',
+    async (_name, payload, logged) => {
+      vi.spyOn(t.kit.router, 'open').mockRejectedValue(new Error('navigation refused'))
+      const log = vi.spyOn(console, 'log')
+      await tapAndWait(payload, 4000)
+      expect(log.mock.calls.some(([first]) => first === '推送跳转失败')).toBe(logged)
+    },
+  )
+
   it('keeps outside text in its query value: a name cannot add or replace keys', async () => {
     const name = '张三&id=999&buddy_type=2'
     await tapAndWait({ sub_type: 14, object: { buddy_id: 41, name } }, 4000)

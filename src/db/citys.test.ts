@@ -84,6 +84,17 @@ describe('the city table', () => {
     expect(db.isOpenDatabase('orvela_business')).toBe(true)
   })
 
+  it('skips a row that fails and imports the rest', async () => {
+    const execute = db.executeSql.bind(db)
+    vi.spyOn(db, 'executeSql').mockImplementation(async (name, sql, values) => {
+      if (values?.[0] === 1101) throw new Error('constraint failed')
+      return execute(name, sql, values)
+    })
+    const toast = vi.spyOn(mk.ui, 'showToast')
+    await insertCitysAsync(tree)
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['[{"count":5}]', '删除表成功'])
+  })
+
   it('shows a failed count and a failed drop', async () => {
     const toast = vi.spyOn(mk.ui, 'showToast')
     vi.spyOn(db, 'selectSql').mockRejectedValue(new Error('disk I/O error'))

@@ -77,6 +77,14 @@ describe('dbCommon', () => {
     expect(failed()).toEqual(['Citys：查询数据数量失败', 'Citys数据表删除失败', '数据插入失败'])
   })
 
+  it('holds a statement given while the database is still opening until the open has completed', async () => {
+    const opening = dbCommon.openDB()
+    expect(dbCommon.isOpenDB()).toBe(false)
+    await Promise.all([opening, dbCommon.createTable('Citys')])
+    expect(await dbCommon.countTable('Citys')).toEqual([{ count: 0 }])
+    expect(logged().slice(0, 2)).toEqual(['orvela_business数据库打开成功', '数据表创建成功'])
+  })
+
   it('reports a database that cannot be opened', async () => {
     installSqlite(createSqlite(() => Promise.reject(new Error('no engine'))))
     await expect(dbCommon.openDB()).rejects.toThrow('no engine')

@@ -154,12 +154,14 @@ const loggedOutCases: Case[] = [undefined, 1, 3].flatMap((way) =>
 )
 
 const boundAccountCases: Case[] = [
-  [4, 'wx', { wxOpenIdKey: 'wx-77' }, 'wx-77'],
-  [5, 'apple', { appleOpenIdKey: 'ap-88' }, 'ap-88'],
-  [4, 'wx', {}, ''],
-].flatMap(([way, type, ids, openId]) =>
+  [4, 'wx', { wxOpenIdKey: 'wx-77' }, 'wx-77', ''],
+  [5, 'apple', { appleOpenIdKey: 'ap-88' }, 'ap-88', ''],
+  [4, 'wx', {}, '', ' and no stored open id'],
+  // The open id is one encoded value: it cannot add or replace a key of the binding page.
+  [4, 'wx', { wxOpenIdKey: 'o&type=apple' }, 'o%26type%3Dapple', ' and an open id holding "&" and "="'],
+].flatMap(([way, type, ids, openId, label]) =>
   [false, true].map((oneTap) => ({
-    name: `502 with login way ${way}${openId ? '' : ' and no stored open id'}, one-tap ${oneTap}`,
+    name: `502 with login way ${way}${label}, one-tap ${oneTap}`,
     storage: { loginWayKey: way, ...(ids as object) },
     oneTap,
     reply: reply502,

@@ -1,6 +1,6 @@
 import { defaultGlobalData, type GlobalData } from '@/app/globalData'
 import { getApp, type AppObject } from '@/app/appObject'
-import { kit, type HttpFailure, type HttpResponse } from '@/kit'
+import { buildUrl, kit, type HttpFailure, type HttpResponse } from '@/kit'
 import { newBaseUrl } from './baseUrl'
 import type { ApiReply, RequestFailure, RequestOptions } from './types'
 
@@ -115,8 +115,9 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
     const openId =
       kit.storage.get<string>(boundAccount === 'wx' ? data.wxOpenIdKey : data.appleOpenIdKey) ?? ''
     setTimeout(() => {
+      // Encoded, so a stored open id holding "&" or "=" stays one value.
       void navigate(() =>
-        kit.router.open(`pages/login/phoneLogin?openId=${openId}&type=${boundAccount}`),
+        kit.router.open(buildUrl('pages/login/phoneLogin', { openId, type: boundAccount })),
       ).finally(() => (loginPromptActive = false))
     }, NAVIGATION_DELAY)
     return

@@ -115,6 +115,24 @@ describe('router failures and stack', () => {
     expect(kit.router.top()?.route.path).toBe(B)
   })
 
+  it('fails to the caller when a page cannot be shown, and shows the page beneath again', async () => {
+    const kit = createMemoryKit({
+      setupPage: (ctx) => {
+        if (ctx.entry.route.path === B) throw new Error('chunk did not load')
+      },
+    })
+    await kit.router.switchTab(HOME)
+    await kit.router.open(A)
+    await kit.settle()
+    const mark = kit.events.length
+    await expect(kit.router.open(B)).rejects.toThrow('chunk did not load')
+    await kit.settle()
+    expect(kit.router.stack().map((e) => e.route.path)).toEqual([HOME, A])
+    expect(since(kit, mark)).toEqual([`${A}:hide`, `${A}:show`])
+    await kit.router.back()
+    expect(kit.router.top()?.route.path).toBe(HOME)
+  })
+
   it('keeps the page beneath an overlay mounted and visible, neither unloaded nor loaded again', async () => {
     const kit = await kitWith(A)
     const mark = kit.events.length

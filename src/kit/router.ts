@@ -43,7 +43,10 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
 
   function send(live: Live | undefined, event: PageEvent, arg?: unknown): void {
     if (!live) return
-    void live.handle.then((h) => h.dispatch(event, arg))
+    void live.handle.then(
+      (h) => h.dispatch(event, arg),
+      () => undefined,
+    )
   }
 
   function mount(route: RouteRecord, query: PageQuery): Live {
@@ -53,7 +56,18 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
 
   async function start(live: Live): Promise<PageEntry> {
     host.changed()
-    const handle = await live.handle
+    let handle: PageHandle
+    try {
+      handle = await live.handle
+    } catch (error) {
+      // The page could not be shown (its code did not load): take it off and show what is beneath.
+      const at = stack.indexOf(live)
+      if (at !== -1) stack.splice(at, 1)
+      for (const [path, tab] of tabs) if (tab === live) tabs.delete(path)
+      host.destroy(live.entry)
+      send(top(), 'show')
+      throw error
+    }
     handle.dispatch('load', { ...live.entry.query })
     handle.dispatch('show')
     handle.dispatch('ready')
@@ -61,8 +75,8 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
   }
 
   async function close(live: Live): Promise<void> {
-    const handle = await live.handle
-    handle.dispatch('unload')
+    const handle = await live.handle.catch(() => undefined)
+    handle?.dispatch('unload')
     host.destroy(live.entry)
   }
 

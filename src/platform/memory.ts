@@ -59,7 +59,7 @@ export interface MemoryOneTap extends OneTapLogin {
 
 export interface MemorySocial extends SocialSignIn {
   wechatAnswer: Record<string, unknown> | { errMsg: string; failed: true }
-  appleAnswer: { user: string } | { errMsg: string; failed: true }
+  appleAnswer: { user: string; familyName?: string; givenName?: string } | { errMsg: string; failed: true }
 }
 
 export interface MemoryShare extends ShareService {

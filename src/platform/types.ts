@@ -89,8 +89,8 @@ export interface SocialError {
 export interface SocialSignIn {
   /** WeChat authorisation, passed unchanged to the server; rejects with a `SocialError`. */
   wechatLogin(): Promise<Record<string, unknown>>
-  /** The Apple account's user id; rejects with a `SocialError`. */
-  appleLogin(): Promise<{ user: string }>
+  /** The Apple account's user id and the name it shares; rejects with a `SocialError`. */
+  appleLogin(): Promise<{ user: string; familyName?: string; givenName?: string }>
 }
 
 export type ShareProvider = 'weixin' | 'qq'

@@ -42,7 +42,7 @@ describe('getDateDiff', () => {
 describe('util date and time texts', () => {
   const time = new Date(2024, 2, 5, 8, 7, 9).getTime() / 1000
 
-  it.each([0, '', undefined, null])('gives "" for %s', (value) => {
+  it.each([0, '0', '', undefined, null])('gives "" for %s', (value) => {
     expect(formatTime(value)).toBe('')
   })
 

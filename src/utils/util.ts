@@ -34,9 +34,9 @@ export function formatTimeHM(seconds: number): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
 }
 
-/** As the view helper's date and time, but "" for a time of 0 or none. */
+/** As the view helper's date and time, but "" for a time of 0 (the text "0" too) or none. */
 export function formatTime(seconds: number | string | null | undefined, dateOnly = false): string {
-  if (!seconds) return ''
+  if (!seconds || Number(seconds) === 0) return ''
   return formatDateTime(seconds, dateOnly)
 }
 

@@ -138,6 +138,20 @@ describe('pullDownRefresh', () => {
     expect(deviation(w)).toBe(kit.system.rpx(90))
   })
 
+  it.each([
+    ['moved only sideways', [300, 300]],
+    ['came back to where it started', [350, 300]],
+  ])('gives the scrolling back after a finger that %s', async (_case, moves) => {
+    setUp()
+    const w = container()
+    await press(w, 300)
+    for (const y of moves) await slide(w, y)
+    await lift(w)
+    expect(w.emitted('setEnableScroll')?.at(-1)).toEqual([true])
+    expect(deviation(w)).toBe(0)
+    expect(w.emitted('refresh')).toBeUndefined()
+  })
+
   it('ignores a move with no touch running', async () => {
     setUp()
     const w = container()

@@ -324,17 +324,27 @@ describe('region and position', () => {
 })
 
 describe('licence recognition', () => {
-  it.each<[string, StepNumber, string, string, boolean]>([
-    ['step 1 with no address: fills and places it', 1, '', '广州市天河区天河路385号', true],
-    ['step 1 keeps the address the merchant typed', 1, '天河北路8号门店', '天河北路8号门店', false],
-    ['step 2 with no address: fills it', 2, '', '广州市天河区天河路385号', false],
-    ['step 2 keeps the address the merchant typed', 2, '天河北路8号门店', '天河北路8号门店', false],
-  ])('%s', async (_name, step, typed, address, placed) => {
+  const RECOGNISED = '广州市天河区天河路385号'
+  const TYPED = '天河北路8号门店'
+  it.each<[string, StepNumber, string, string, string, boolean]>([
+    ['step 1 with no address: fills and places it', 1, '', RECOGNISED, RECOGNISED, true],
+    [
+      'step 1 keeps the address the merchant typed and does not place it again',
+      1,
+      TYPED,
+      RECOGNISED,
+      TYPED,
+      false,
+    ],
+    ['step 1 keeps the typed address when none is recognised', 1, TYPED, '', TYPED, false],
+    ['step 2 with no address: fills it', 2, '', RECOGNISED, RECOGNISED, false],
+    ['step 2 keeps the address the merchant typed', 2, TYPED, RECOGNISED, TYPED, false],
+  ])('%s', async (_name, step, typed, recognised, address, placed) => {
     const app = await certificationApp({ phone: NEW_NUMBER })
-    const record = reactive({ ...emptyApplication(), address: typed })
+    const record = reactive({ ...emptyApplication(), address: typed, company_address: '旧公司地址' })
     await uploadResultApplied(
       record,
-      licence(),
+      licence({ address: recognised }),
       step,
       createGeocoding(() => record),
     )
@@ -343,7 +353,7 @@ describe('licence recognition', () => {
       licence_img: '/files/licence.png',
       company_name: '广州栖木家居有限公司',
       real_name: '王建国',
-      company_address: '广州市天河区天河路385号',
+      company_address: recognised || '旧公司地址',
       established_time: '2015-6-18',
       address,
     })

@@ -116,8 +116,9 @@ export function createGeocoding(record: () => StoreApplication) {
 export type Geocoding = ReturnType<typeof createGeocoding>
 
 /**
- * A recognised licence: the picture, the company fields and the founding date. The store's address
- * is filled only when the merchant has typed none, and only then does step 1 place it.
+ * A recognised licence: the picture, the company fields and the founding date. Step 1 takes the
+ * recognised address as the store's and places it; step 2 fills the store's address only when the
+ * merchant has typed none. An address the recognition left empty changes nothing.
  */
 export function licenceRecognised(
   record: StoreApplication,
@@ -127,8 +128,10 @@ export function licenceRecognised(
 ): Promise<void> | undefined {
   Object.assign(record, licenceFields(data))
   const recognised = data.ocr?.address
+  // What the merchant typed stays; a recognised address fills only an empty one.
   if (!recognised || record.address.trim()) return undefined
   record.address = recognised
+  // In the store's step the new address is also placed on the map.
   return step === 1 ? geocoding?.geocode(recognised) : undefined
 }
 

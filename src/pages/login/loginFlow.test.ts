@@ -414,6 +414,47 @@ describe('Apple sign-in', () => {
   })
 })
 
+describe('a login that ends after the page has gone', () => {
+  it.each([
+    [
+      'an SMS login, during the user refresh',
+      'current_info',
+      () => fill({ phone: '13800000001', code: SMS_CODE, agree: true }),
+      () => page.handleNext(),
+    ],
+    [
+      'a WeChat account without a phone, during the sign-in request',
+      'login_by_wx',
+      () => {
+        phone.social.wechatAnswer = { ...wechatAuthUnbound }
+        fill({ agree: true })
+      },
+      () => page.handleWXLogin(),
+    ],
+  ])('%s: still announced, and the page beneath stays', async (_case, action, arrange, signIn) => {
+    await openLoginPage({ guideFinished: true })
+    arrange()
+    const answerNow = mk.http.handler
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    mk.http.handler = async (req, wire) => {
+      if (wire.url.endsWith(`/${action}`)) await held
+      return answerNow(req, wire)
+    }
+    const done = signIn()
+    await mk.settle()
+    expect(requests(action)).toHaveLength(1)
+    // The person leaves the login page (the browser's back) before the answer comes.
+    await mk.router.back()
+    page.close()
+    release()
+    await done
+    await mk.settle()
+    expect(loginSuccess).toBe(1)
+    expect(stackPaths()).toEqual([HOME, OPENER])
+  })
+})
+
 describe('carrier one-tap login from the login page', () => {
   it.each([
     [false, [HOME]],

@@ -90,10 +90,16 @@ export function createLoginPage() {
     return passesChecks([{ failed: !isSelect.value, message: AGREEMENT_MESSAGE }])
   }
 
+  /** Back one page, unless the page has gone already (closed while a request was out). */
+  function goBack(): void {
+    if (closed) return
+    kit.router.back().catch(navigationFailed)
+  }
+
   /** Leaves after a login: back one page, or the home tab while the feature guide is unfinished. */
   function leave(guideFinished: boolean): void {
-    const going = guideFinished ? kit.router.back() : kit.router.switchTab(homeTabPath)
-    going.catch(navigationFailed)
+    if (guideFinished) goBack()
+    else kit.router.switchTab(homeTabPath).catch(navigationFailed)
   }
 
   /** With a token stored: refreshes the user, announces the login and leaves. A failed refresh stays. */
@@ -112,7 +118,7 @@ export function createLoginPage() {
   /** A WeChat or Apple account without a bound phone: announced, and the gate leads to binding later. */
   function signedInWithoutPhone(): void {
     kit.bus.emit('loginSuccess', {})
-    kit.router.back().catch(navigationFailed)
+    goBack()
   }
 
   /** Runs one sign-in at a time: taps while one runs do nothing. */
@@ -249,9 +255,7 @@ export function createLoginPage() {
       // Given up or refused: the person stays and can sign in another way.
       return
     }
-    if (closed) return
-    if (kit.storage.get(globalData().guideStatic.finishFunctionGuideKey))
-      kit.router.back().catch(navigationFailed)
+    if (kit.storage.get(globalData().guideStatic.finishFunctionGuideKey)) goBack()
   })
 
   /** The page unloads: its countdown stops. */

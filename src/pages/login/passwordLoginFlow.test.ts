@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fieldsOf, pathOf } from '@/common/testApp'
 import { PageContext, pageContextKey } from '@/kit/page'
@@ -59,6 +59,34 @@ describe('password login', () => {
     expect(t.kit.storage.get('wxOpenIdKey')).toBe('wx-old')
     expect(t.loginSuccess).toHaveBeenCalledExactlyOnceWith({})
     expect(t.stack()).toEqual(['pages/myself/index'])
+  })
+
+  it('closed during the user refresh: signed in and announced, and the page beneath stays', async () => {
+    const t = signInApp()
+    t.control.load({ accounts: [{ phone: OWNER, password: 'abc123' }] })
+    await t.kit.router.switchTab('pages/myself/index')
+    await t.kit.router.open('pages/myself/set/about')
+    await t.kit.router.open('pages/login/passwordLogin')
+    const flow = createPasswordLogin()
+    const answerNow = t.kit.http.handler
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    t.kit.http.handler = async (req, wire) => {
+      if (wire.url.endsWith('/current_info')) await held
+      return answerNow(req, wire)
+    }
+    Object.assign(flow.form, { phone: OWNER, password: 'abc123' })
+    flow.select.value = true
+    const done = flow.handleNext()
+    await vi.waitFor(() => expect(t.paths()).toContain(`${API}current_info`))
+    await t.kit.router.back()
+    flow.close()
+    release()
+    await done
+    await t.kit.settle()
+    expect(t.kit.storage.get('token')).toEqual(expect.any(String))
+    expect(t.loginSuccess).toHaveBeenCalledOnce()
+    expect(t.stack()).toEqual(['pages/myself/index', 'pages/myself/set/about'])
   })
 
   it('a wrong password stores nothing and shows the reason', async () => {

@@ -37,6 +37,8 @@ export function createPasswordLogin() {
   const form = reactive({ phone: '', password: '' })
   const select = ref(false)
   let busy = false
+  /** The page has unloaded: a login that ends later closes no other page. */
+  let closed = false
 
   /** A login with a token: the stored login way belongs to another sign-in and goes. */
   async function keepToken(token: string): Promise<void> {
@@ -98,7 +100,7 @@ export function createPasswordLogin() {
         return
       }
       kit.bus.emit('loginSuccess', {})
-      await kit.router.back().catch(logNavigation)
+      if (!closed) await kit.router.back().catch(logNavigation)
     })
   }
 
@@ -154,7 +156,17 @@ export function createPasswordLogin() {
     })
   }
 
-  return { form, select, handleNext, handleWXLogin, hanldeAppleLogin }
+  return {
+    form,
+    select,
+    handleNext,
+    handleWXLogin,
+    hanldeAppleLogin,
+    /** The page unloads. */
+    close(): void {
+      closed = true
+    },
+  }
 }
 
 export type PasswordLogin = ReturnType<typeof createPasswordLogin>

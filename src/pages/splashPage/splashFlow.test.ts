@@ -101,13 +101,20 @@ describe('the version check', () => {
   })
 
   it.each([
-    ['a code other than 200', versionReply({ update: true, pkgUrl: 'https://store/app' }, 400)],
-    ['a reply without data', versionReply(null)],
-    ['a body that is not a reply', answer('<html>bad gateway</html>')],
-    ['an update with neither address', versionReply({ update: 1, pkgUrl: '', wgtUrl: '' })],
-  ])('goes on as without an update after %s', async (_case, reply) => {
+    ['a code other than 200', versionReply({ update: true, pkgUrl: 'https://store/app' }, 400), null],
+    ['a reply without data', versionReply(null), null],
+    ['a body that is not a reply', answer('<html>bad gateway</html>'), null],
+    [
+      'an update with neither address',
+      versionReply({ update: 1, pkgUrl: '', wgtUrl: '' }),
+      { kind: 'toast', title: '资源更新失败', icon: 'none' },
+    ],
+  ])('goes on as without an update after %s', async (_case, reply, shown) => {
     await start({ reply })
     expect(state()).toMatchObject({ showPass: true, showUpdate: false, progress: -1 })
+    if (shown) expect(mk.ui.current()).toMatchObject(shown)
+    else expect(mk.ui.current()).toBeNull()
+    expect(rt.downloads).toEqual([])
   })
 
   it('goes on when the request fails without an answer', async () => {

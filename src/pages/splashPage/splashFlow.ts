@@ -193,7 +193,7 @@ export function createSplash() {
     runtime.restart()
   }
 
-  /** Evaluates the version reply. An update without an address counts as no update. */
+  /** Evaluates the version reply. An update without an address cannot be made: the person goes on. */
   function init(): void {
     const data = state.versionData
     if (!data?.update) return handlePassJudge()
@@ -202,7 +202,7 @@ export function createSplash() {
       return
     }
     const wgtUrl = data.wgtUrl
-    if (!wgtUrl) return handlePassJudge()
+    if (!wgtUrl) return updateFailed('an update without an address')
     downloadTimer = setTimeout(() => {
       downloadTimer = undefined
       void handleResUpdate(wgtUrl)

@@ -197,7 +197,9 @@ function createBrowserSocial(): SocialSignIn {
         { label: '未绑定手机的 Apple 账号', value: 'unbound' },
       ])
       if (!choice) throw { errMsg: 'login:fail cancel' }
-      return { user: choice === 'bound' ? appleIdBound : appleIdUnbound }
+      return choice === 'bound'
+        ? { user: appleIdBound, familyName: '陈', givenName: '晓' }
+        : { user: appleIdUnbound, familyName: '林', givenName: '一' }
     },
   }
 }

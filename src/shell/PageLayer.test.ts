@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { createAppObject } from '@/app/appObject'
+import { routes } from '@/config/routes'
+import { createMemoryKit } from '@/kit/memory'
+import type { PageEntry } from '@/kit/types'
+import PageLayer from './PageLayer.vue'
+
+// The layer is what is under test, not the pages: each page is an empty component.
+vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
+
+function layer(path: string, profile: 'android' | 'iphone' = 'android') {
+  const kit = createMemoryKit({ profile })
+  const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
+  kit.app.start()
+  const route = routes.find((r) => r.path === path)!
+  const entry: PageEntry = { id: 1, route, query: {}, url: `/${path}` }
+  return {
+    app,
+    wrapper: mount(PageLayer, {
+      props: { entry, visible: true, canGoBack: false, attach: () => undefined, fail: () => undefined },
+    }),
+  }
+}
+
+describe('page layer', () => {
+  it.each([
+    ['android', 50],
+    ['iphone', 84],
+  ] as const)('ends a tab page’s content above the tab bar and the bottom safe area (%s)', (profile, px) => {
+    const { wrapper } = layer('pages/shop/index', profile)
+    const bar = wrapper.find('nav.tab-bar')
+    expect(bar.attributes('style')).toContain(`height: ${px}px`)
+    expect(wrapper.find('[data-test="page-scroll"]').attributes('style')).toContain(`padding-bottom: ${px}px`)
+  })
+
+  it.each([
+    ['pages/globalPopup/logoutPopup', 'page-fade-in', undefined],
+    ['pages/video/index', 'page-zoom-fade-out', '300ms'],
+  ])('opens %s with its own animation', (path, animation, duration) => {
+    const section = layer(path).wrapper.find('section.page-layer')
+    expect(section.classes()).toContain(animation)
+    expect((section.element as HTMLElement).style.animationDuration || undefined).toBe(duration)
+  })
+
+  it('opens an ordinary page without an animation', () => {
+    const section = layer('pages/shop/goods/goodsList').wrapper.find('section.page-layer')
+    expect(section.classes().filter((c) => c.startsWith('page-') && c !== 'page-layer')).toEqual([])
+  })
+})
