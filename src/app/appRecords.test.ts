@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { createMemoryPlatform } from '@/platform/memory'
 import { createAppObject } from './appObject'
 import { appSteps } from './startup'
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(T)
   mk = createMemoryKit()
+  createMemoryPlatform()
   // The server never answers: nothing waits for a record's reply.
   mk.http.handler = () => new Promise(() => undefined)
 })
