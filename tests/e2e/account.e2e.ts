@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, runDevControl, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -26,28 +26,13 @@ const REMOVED = [
 
 const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
 
-function control(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${phone.server.origin}/__control${path}`, init)
-}
-
-async function smsCodeSentTo(number: string): Promise<string> {
-  const reply = await control(`/sms/${number}`)
-  expect(reply.status).toBe(200)
-  return ((await reply.json()) as { code: string }).code
-}
-
 async function requestsTo(path: string): Promise<{ body: unknown; headers: Record<string, string> }[]> {
-  const all = (await (await control('/requests')).json()) as {
+  const all = (await (await phone.control('/requests')).json()) as {
     path: string
     body: unknown
     headers: Record<string, string>
   }[]
   return all.filter((r) => r.path === path)
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`lumiqo:${k}`), key)
-  return raw === null ? undefined : JSON.parse(raw)
 }
 
 /**
@@ -90,7 +75,7 @@ const heard = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __heard?: Record<string, number> }).__heard?.[n] ?? 0, name)
 
 beforeEach(async () => {
-  expect((await control('/reset', { method: 'POST' })).status).toBe(200)
+  expect((await phone.control('/reset', { method: 'POST' })).status).toBe(200)
 })
 
 describe('phone binding in Chromium', () => {
@@ -134,7 +119,7 @@ describe('phone binding in Chromium', () => {
     await binding.locator('[data-test="phone-input"]').fill(NEW_NUMBER)
     await binding.locator('[data-test="send-code"]').click()
     await expect.poll(() => binding.locator('[data-test="send-code"]').textContent()).toContain('60 s后重发')
-    await binding.locator('[data-test="code-input"]').fill(await smsCodeSentTo(NEW_NUMBER))
+    await binding.locator('[data-test="code-input"]').fill(await phone.smsCodeSentTo(NEW_NUMBER))
     await binding.locator('[data-test="agreement-tick"]').click()
     await phone.screenshot(page, 'phone-binding-apple')
     await binding.locator('[data-test="next"]').click()
@@ -174,7 +159,7 @@ describe('logout in Chromium', () => {
   it('opened as the mine tab opens it, clears the login state and tells the tabs', async () => {
     const token = (
       (await (
-        await control('/token', { method: 'POST', body: JSON.stringify({ phone: OWNER }) })
+        await phone.control('/token', { method: 'POST', body: JSON.stringify({ phone: OWNER }) })
       ).json()) as {
         token: string
       }

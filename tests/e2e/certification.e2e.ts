@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -25,15 +25,6 @@ const SLIDE_MS = 500
 const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
 const inForm = (page: Page, test: string) => topLayer(page).locator(`[data-test="${test}"]`)
 
-async function control(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${phone.server.origin}/__control${path}`, init)
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`lumiqo:${k}`), key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
-
 /** Signs a new number in on the login page, as a merchant would, and comes back to the home tab. */
 async function signInNewNumber(): Promise<Page> {
   const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
@@ -42,8 +33,8 @@ async function signInNewNumber(): Promise<Page> {
   const login = topLayer(page)
   await login.locator('[data-test="login-phone"]').fill(NEW_NUMBER)
   await login.locator('[data-test="login-send-code"]').click()
-  await expect.poll(async () => (await control(`/sms/${NEW_NUMBER}`)).status).toBe(200)
-  const { code } = (await (await control(`/sms/${NEW_NUMBER}`)).json()) as { code: string }
+  await expect.poll(async () => (await phone.control(`/sms/${NEW_NUMBER}`)).status).toBe(200)
+  const { code } = (await (await phone.control(`/sms/${NEW_NUMBER}`)).json()) as { code: string }
   await login.locator('[data-test="login-code"]').fill(code)
   await login.locator('[data-test="login-agree"]').click()
   await login.locator('[data-test="login-submit"]').click()
@@ -82,7 +73,7 @@ async function uploadThroughPanel(
 }
 
 beforeEach(async () => {
-  expect((await control('/reset', { method: 'POST' })).status).toBe(200)
+  expect((await phone.control('/reset', { method: 'POST' })).status).toBe(200)
 })
 
 describe('store certification application', () => {
@@ -194,7 +185,7 @@ describe('store certification application', () => {
   })
 
   it('a rejected store, signed in from an earlier run, sees its application with the reasons under their fields', async () => {
-    const reply = await control('/token', {
+    const reply = await phone.control('/token', {
       method: 'POST',
       body: JSON.stringify({ phone: REJECTED_NUMBER }),
     })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openFromDevPanel, runDevControl, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -30,21 +30,9 @@ async function featureGuideOver(page: Page, tab: string): Promise<void> {
   await onTop(page, guidePopup)
 }
 
-async function tokenFor(phoneNumber: string): Promise<string> {
-  const reply = await fetch(`${phone.server.origin}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: phoneNumber }),
-  })
-  return ((await reply.json()) as { token: string }).token
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`lumiqo:${k}`) ?? 'null'), key)
-
 describe('the guides in Chromium', () => {
   it('shows the first-start guide, then walks the feature guide through the tabs', async () => {
-    const page = await phone.openApp({ storage: { token: await tokenFor('13800000001') } })
+    const page = await phone.openApp({ storage: { token: await phone.tokenFor('13800000001') } })
     // The splash page leads a first start to the guide page.
     await onTop(page, 'pages/guidePage/guidePage', 15000)
     const guide = topLayer(page).locator('[data-test="first-start-guide"]')

@@ -116,12 +116,37 @@ export function useBrowser() {
         .waitFor({ timeout: 10000 })
       return page
     },
+    /** Calls the stand-in's control API (test mode). */
+    control(path: string, init?: RequestInit): Promise<Response> {
+      return fetch(`${state.server.origin}/__control${path}`, init)
+    },
+    /** The last SMS code the stand-in sent to a number. */
+    async smsCodeSentTo(number: string): Promise<string> {
+      const reply = await this.control(`/sms/${number}`)
+      if (reply.status !== 200) throw new Error(`no SMS code was sent to ${number}`)
+      return ((await reply.json()) as { code: string }).code
+    },
+    /** A fresh login token of a demo account. */
+    async tokenFor(number: string): Promise<string> {
+      const reply = await this.control('/token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: number }),
+      })
+      return ((await reply.json()) as { token: string }).token
+    },
     /** Saves a screenshot under test-results/ for a person to look at. */
     async screenshot(page: Page, name: string): Promise<void> {
       mkdirSync(resultsDir, { recursive: true })
       await page.screenshot({ path: path.join(resultsDir, `${name}.png`) })
     },
   }
+}
+
+/** A value the app keeps in its storage, or undefined. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`lumiqo:${k}`), key)
+  return raw === null ? undefined : (JSON.parse(raw) as T)
 }
 
 /** The layer of the page the person sees on top. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -11,21 +11,6 @@ const LOGIN = 'pages/login/index'
 const NEW_NUMBER = '13800000009'
 
 const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
-
-async function control(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${phone.server.origin}/__control${path}`, init)
-}
-
-async function smsCodeSentTo(number: string): Promise<string> {
-  const reply = await control(`/sms/${number}`)
-  expect(reply.status).toBe(200)
-  return ((await reply.json()) as { code: string }).code
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`lumiqo:${k}`), key)
-  return raw === null ? undefined : JSON.parse(raw)
-}
 
 /** A phone past its first start, on the login page opened over the home tab. */
 async function openLoginPage(): Promise<Page> {
@@ -43,7 +28,7 @@ async function askForCode(page: Page, number: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  expect((await control('/reset', { method: 'POST' })).status).toBe(200)
+  expect((await phone.control('/reset', { method: 'POST' })).status).toBe(200)
 })
 
 describe('from the splash page to a signed-in member', () => {
@@ -79,7 +64,7 @@ describe('from the splash page to a signed-in member', () => {
     await phone.screenshot(page, 'login-page')
     await askForCode(page, NEW_NUMBER)
     const login = topLayer(page)
-    await login.locator('[data-test="login-code"]').fill(await smsCodeSentTo(NEW_NUMBER))
+    await login.locator('[data-test="login-code"]').fill(await phone.smsCodeSentTo(NEW_NUMBER))
     await login.locator('[data-test="login-agree"]').click()
     await login.locator('[data-test="login-submit"]').click()
 
@@ -99,7 +84,7 @@ describe('from the splash page to a signed-in member', () => {
   it('a wrong code shows the server’s message and stores nothing', async () => {
     const page = await openLoginPage()
     await askForCode(page, NEW_NUMBER)
-    const sent = await smsCodeSentTo(NEW_NUMBER)
+    const sent = await phone.smsCodeSentTo(NEW_NUMBER)
     const login = topLayer(page)
     await login.locator('[data-test="login-code"]').fill(sent === '0000' ? '1111' : '0000')
     await login.locator('[data-test="login-agree"]').click()

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { stored, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -15,20 +14,8 @@ const DICTIONARIES = ['/basic/region', '/basic/style', '/basic/custom_types']
 const RECORD = '/app_merchants/api/operate_log/record'
 
 async function requests(): Promise<LoggedRequest[]> {
-  return (await fetch(`${phone.server.origin}/__control/requests`)).json() as Promise<LoggedRequest[]>
+  return (await phone.control('/requests')).json() as Promise<LoggedRequest[]>
 }
-
-async function tokenFor(phoneNumber: string): Promise<string> {
-  const reply = await fetch(`${phone.server.origin}/__control/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: phoneNumber }),
-  })
-  return ((await reply.json()) as { token: string }).token
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`lumiqo:${k}`) ?? 'null'), key)
 
 /** The requests of a cold start: the three dictionaries and the enter record. */
 async function startRequests(): Promise<LoggedRequest[]> {
@@ -39,7 +26,7 @@ async function startRequests(): Promise<LoggedRequest[]> {
 
 describe('a cold start of the app', () => {
   beforeEach(async () => {
-    await fetch(`${phone.server.origin}/__control/requests`, { method: 'DELETE' })
+    await phone.control('/requests', { method: 'DELETE' })
   })
 
   it('fetches the three dictionaries into storage and sends the enter record', async () => {
@@ -56,16 +43,14 @@ describe('a cold start of the app', () => {
     })
     for (const r of sent) expect(r.headers.orvela_token ?? '').toBe('')
 
-    await expect
-      .poll(() => stored(page, 'cities').then((c: unknown[] | null) => c?.length ?? 0))
-      .toBeGreaterThan(0)
-    expect((await stored(page, 'styles'))?.length).toBeGreaterThan(0)
-    expect((await stored(page, 'spaces'))?.length).toBeGreaterThan(0)
-    expect(Object.keys((await stored(page, 'cityData')) ?? {})).toContain('朝阳市')
+    await expect.poll(() => stored<unknown[]>(page, 'cities').then((c) => c?.length ?? 0)).toBeGreaterThan(0)
+    expect((await stored<unknown[]>(page, 'styles'))?.length).toBeGreaterThan(0)
+    expect((await stored<unknown[]>(page, 'spaces'))?.length).toBeGreaterThan(0)
+    expect(Object.keys((await stored<Record<string, unknown>>(page, 'cityData')) ?? {})).toContain('朝阳市')
   })
 
   it('carries the stored token on each of them', async () => {
-    const token = await tokenFor('13800000001')
+    const token = await phone.tokenFor('13800000001')
     await phone.openApp({ storage: { token } })
     const sent = await startRequests()
     for (const r of sent) expect([r.path, r.headers.orvela_token]).toEqual([r.path, token])
