@@ -6,7 +6,7 @@ import { createAppObject } from './app/appObject'
 import { appSteps } from './app/startup'
 import { installGlobalMethods } from './common/common'
 import { devToolsEnabled } from './dev/devControls'
-import { createBrowserKit } from './kit/browser'
+import { createBrowserKit, removeStartScreen } from './kit/browser'
 import { albumSaverKey } from './components/imagePreview/picture'
 import { createBrowserAlbum } from './platform/album'
 import { createBrowserPlatform } from './platform/browser'
@@ -38,5 +38,5 @@ vueApp.mount('#app')
 kit.app.start()
 kit.router
   .relaunch(appConfig.entryPage)
-  .then(() => document.getElementById('start-screen')?.remove())
+  .then(removeStartScreen)
   .catch((error) => console.error('the entry page failed to open', error))

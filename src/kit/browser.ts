@@ -20,6 +20,22 @@ export interface BrowserKit extends Kit {
 /** Where the development panel keeps the chosen phone profile. */
 export const DEVICE_PROFILE_KEY = 'lumiqo.deviceProfile'
 
+/** The phone profile the browser app runs as, chosen in the development panel. */
+export function chosenDeviceProfile(): string {
+  return window.localStorage.getItem(DEVICE_PROFILE_KEY) ?? 'android'
+}
+
+/** Runs the app again as another phone. */
+export function chooseDeviceProfile(name: string): void {
+  window.localStorage.setItem(DEVICE_PROFILE_KEY, name)
+  window.location.reload()
+}
+
+/** Takes the start screen away once the entry page is up. */
+export function removeStartScreen(): void {
+  document.getElementById('start-screen')?.remove()
+}
+
 function deviceId(): string {
   const key = 'lumiqo.deviceId'
   let id = window.localStorage.getItem(key)
@@ -38,8 +54,7 @@ async function presentModal(options: ModalOptions): Promise<ModalResult> {
 /** The kit of the browser app; the page host is the Vue component that draws the stack. */
 export function createBrowserKit(host: PageHost): BrowserKit {
   const router = createRouter(devToolsEnabled ? [...routes, ...devRoutes] : routes, host)
-  const profileName = window.localStorage.getItem(DEVICE_PROFILE_KEY) ?? 'android'
-  const profile = deviceProfiles[profileName] ?? deviceProfiles.android
+  const profile = deviceProfiles[chosenDeviceProfile()] ?? deviceProfiles.android
   const app = createAppLifecycle(router)
   const kit: BrowserKit = {
     http: createBrowserHttp(),
