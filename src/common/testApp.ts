@@ -1,11 +1,6 @@
-import { createPinia } from 'pinia'
-import { createAppObject } from '@/app/appObject'
-import { createMemoryKit } from '@/kit/memory'
 import type { HttpRequest } from '@/kit'
 import type { EncodedRequest } from '@/kit/http'
-import { createMemoryPlatform } from '@/platform/memory'
-import { useUserStore, type UserInfo } from '@/store/user'
-import { globalMethods } from './common'
+import { createMemoryApp } from '@/testing/memoryApp'
 
 /** A reply body, or a function of the request that gives one (or a promise of one). */
 export type Answer = unknown | ((request: HttpRequest, wire: EncodedRequest) => unknown)
@@ -30,13 +25,7 @@ export function fieldsOf(wire: EncodedRequest): Record<string, string> {
 export function createTestApp(
   options: { profile?: 'android' | 'iphone'; storage?: Record<string, unknown> } = {},
 ) {
-  const kit = createMemoryKit({ profile: options.profile, storage: options.storage })
-  const platform = createMemoryPlatform()
-  const store = createPinia()
-  const app = createAppObject(store, { launch: [], show: [], hide: [] })
-  Object.assign(app, globalMethods)
-  kit.app.start()
-  const user = useUserStore(store)
+  const { kit, platform, app, user, setUser } = createMemoryApp(options)
   const answers = new Map<string, Answer>()
   kit.http.handler = async (request, wire) => {
     const answer = answers.get(pathOf(wire))
@@ -56,9 +45,7 @@ export function createTestApp(
     sent(path: string) {
       return kit.http.log.filter((wire) => pathOf(wire) === path)
     },
-    setUser(fields: Partial<UserInfo>) {
-      user.commit('userInfo', { ...user.userInfo, ...fields })
-    },
+    setUser,
     /** The top page's path and its query decoded. */
     top() {
       const entry = kit.router.top()

@@ -1,12 +1,6 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createAppObject } from '@/app/appObject'
-import { globalMethods } from '@/common/common'
-import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { pageContextKey } from '@/kit/page'
-import { createMemoryPlatform } from '@/platform/memory'
-import { useUserStore, type UserInfo } from '@/store/user'
+import { createMemoryApp } from '@/testing/memoryApp'
 
 export interface PageTestOptions {
   /** Page components by route path; other routes open as bare page entries. */
@@ -15,44 +9,12 @@ export interface PageTestOptions {
   profile?: 'android' | 'iphone'
 }
 
-/**
- * An app in memory for page tests: the kit, the platform, the store and the app object with its
- * global methods, launched. A page of `pages` is mounted when the router creates it, so its hooks
- * hear the lifecycle, and unmounted when it unloads.
- */
+/** The app in memory for page tests, with the page stack and the mounted top page at hand. */
 export function createPageTestApp(options: PageTestOptions) {
-  const store = createPinia()
-  const mounted = new Map<number, VueWrapper>()
-  const kit: MemoryKit = createMemoryKit({
-    storage: options.storage,
-    profile: options.profile,
-    setupPage(ctx) {
-      const component = options.pages[ctx.entry.route.path]
-      if (!component) return
-      const wrapper = mount(component, {
-        global: { plugins: [store], provide: { [pageContextKey as symbol]: ctx } },
-      })
-      mounted.set(ctx.entry.id, wrapper)
-      ctx.onCleanup(() => {
-        mounted.delete(ctx.entry.id)
-        wrapper.unmount()
-      })
-    },
-  })
-  const platform = createMemoryPlatform()
-  const app = createAppObject(store, { launch: [], show: [], hide: [] })
-  Object.assign(app, globalMethods)
-  kit.app.start()
-  const user = useUserStore(store)
-
+  const { mounted, ...app } = createMemoryApp(options)
+  const { kit } = app
   return {
-    kit,
-    platform,
-    app,
-    user,
-    setUser(fields: Partial<UserInfo>) {
-      user.commit('userInfo', { ...user.userInfo, ...fields })
-    },
+    ...app,
     /** The paths of the page stack, bottom to top. */
     paths: () => kit.router.stack().map((entry) => entry.route.path),
     /** The mounted component of the top page. */

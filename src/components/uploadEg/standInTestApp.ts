@@ -1,7 +1,5 @@
-import { createPinia } from 'pinia'
-import { createAppObject } from '@/app/appObject'
 import { fetchHandler } from '@/kit/http'
-import { createMemoryKit } from '@/kit/memory'
+import { createMemoryApp } from '@/testing/memoryApp'
 import { createMemoryMediaPicker, installMediaPicker } from '@/platform/mediaPicker'
 import { testStandIn } from '@server/testSupport'
 
@@ -14,9 +12,7 @@ export const STORE_OWNER = '13800000002'
  */
 export function connectStandIn(phone = STORE_OWNER) {
   const standIn = testStandIn()
-  const kit = createMemoryKit({ storage: { token: standIn.control.tokenFor(phone) } })
-  createAppObject(createPinia(), { launch: [], show: [], hide: [] })
-  kit.app.start()
+  const { kit } = createMemoryApp({ storage: { token: standIn.control.tokenFor(phone) } })
   kit.http.handler = fetchHandler(standIn.app.fetch)
   kit.uploader.handler = standIn.app.fetch
   const picker = installMediaPicker(createMemoryMediaPicker())
