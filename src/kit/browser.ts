@@ -18,7 +18,7 @@ export interface BrowserKit extends Kit {
 }
 
 /** Where the development panel keeps the chosen phone profile. */
-export const DEVICE_PROFILE_KEY = 'lumiqo.deviceProfile'
+const DEVICE_PROFILE_KEY = 'lumiqo.deviceProfile'
 
 /** The phone profile the browser app runs as, chosen in the development panel. */
 export function chosenDeviceProfile(): string {
