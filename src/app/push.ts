@@ -1,4 +1,5 @@
-import { kit } from '@/kit'
+import type { AppRoutePath } from '@/config/routes'
+import { kit, type RouteUrl } from '@/kit'
 import { buildUrl } from '@/kit/url'
 import { platform, type PushMessage } from '@/platform'
 import { useUserStore } from '@/store/user'
@@ -27,7 +28,7 @@ export interface PushPayload {
 }
 
 interface PushRoute {
-  path: string
+  path: AppRoutePath
   /** Query keys in order, each read from the payload's object (or a fixed value). */
   query?: (object: PushObject) => Record<string, unknown>
   /** Opens only when this holds at the moment of opening. */
@@ -105,7 +106,7 @@ function routeOf(payload: PushPayload): PushRoute | undefined {
 }
 
 /** The page address; values are encoded so that text from outside cannot add or replace query keys. */
-function addressOf(route: PushRoute, object: PushObject): string {
+function addressOf(route: PushRoute, object: PushObject): RouteUrl {
   const query: Record<string, string | number | boolean> = {}
   for (const [key, value] of Object.entries(route.query?.(object) ?? {})) {
     if (value === undefined || value === null) continue

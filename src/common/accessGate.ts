@@ -1,5 +1,5 @@
 import { getApp } from '@/app/appObject'
-import { kit } from '@/kit'
+import { kit, type RouteUrl } from '@/kit'
 import { buildUrl } from '@/kit/url'
 import { useUserStore } from '@/store/user'
 import { ApplyStatus } from './currentUser'
@@ -52,7 +52,7 @@ function toast(title: string): void {
   kit.ui.showToast({ title, icon: 'none' })
 }
 
-function open(url: string): void {
+function open(url: RouteUrl): void {
   kit.router.open(url).catch((error: unknown) => console.error('the gate could not open', url, error))
 }
 

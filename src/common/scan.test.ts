@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readQueryRecord } from '@/kit/url'
 import { scan } from './scan'
 import { createTestApp, fieldsOf, type TestApp } from './testApp'
 
@@ -67,6 +68,15 @@ describe('scan', () => {
     await scanned(JSON.stringify({ key: 'k-1' }))
     expect(t.sent(PREVIEW).map(fieldsOf)).toEqual([{ key: 'k-1' }])
     expect(t.top()).toEqual({ path, query: query(JSON.stringify(data)) })
+  })
+
+  it.each([
+    ['pcPreview', { type: 'project', id: 5, title: '客厅&卧室 = 50% #1?', cover: '/img/a.png?x=1&y=%20' }],
+    ['liveInfo', { type: 'project_live', id: 6, desc: '工地 & 实景 %E5 ?#', tags: ['a=b', '100%'] }],
+  ])('hands the previewed record over in %s as the receiver reads it, unchanged', async (key, data) => {
+    t.answer(PREVIEW, { code: 200, msg: '', data })
+    await scanned(JSON.stringify({ key: 'k-3' }))
+    expect(readQueryRecord(t.kit.router.top()?.query[key])).toEqual(data)
   })
 
   it.each([

@@ -43,7 +43,10 @@ async function loginOnDesktop(code: string): Promise<void> {
   else kit.ui.showToast({ title: (typeof reply?.msg === 'string' && reply.msg) || '登录失败', icon: 'none' })
 }
 
-/** Opens a case or a scene edited on the desktop as a preview on the phone. */
+/**
+ * Opens a case or a scene edited on the desktop as a preview on the phone. The record travels as its
+ * JSON text written by `buildUrl`; the case and scene pages read it back with `readQueryRecord`.
+ */
 async function openPreview(key: string): Promise<void> {
   const reply = await CommonApi.getTemplateData({ key })
   const data = reply?.data

@@ -1,8 +1,10 @@
-import type { RouteRecord } from './routes'
+import { defineRoutes } from './routes'
 
 /** Pages that exist only in development and demo builds. */
-export const devRoutes: readonly RouteRecord[] = [
+export const devRoutes = defineRoutes([
   { path: 'pages/dev/gallery', title: '组件展示' },
   { path: 'pages/dev/widgets', title: '组件演示' },
   { path: 'pages/dev/storePictures', title: '门店图片' },
-]
+])
+
+export type DevRoutePath = (typeof devRoutes)[number]['path']

@@ -1,7 +1,7 @@
 /** Window settings and flags of one page of the app. Data only; the kit reads it. */
-export interface RouteRecord {
+export interface RouteRecord<Path extends string = string> {
   /** Page path without the leading "/", e.g. "pages/shop/index". */
-  path: string
+  path: Path
   /** Text of the system title bar. */
   title?: string
   /** The page draws its own title bar under the status bar. */
@@ -30,8 +30,15 @@ export interface RouteRecord {
   animationDuration?: number
 }
 
+/** A route table whose paths stay literal, so that its type knows every path. */
+export function defineRoutes<const Path extends string>(
+  table: readonly RouteRecord<Path>[],
+): readonly RouteRecord<Path>[] {
+  return table
+}
+
 /** Every page the app can show, in order; the first is the entry page. */
-export const routes: readonly RouteRecord[] = [
+export const routes = defineRoutes([
   { path: 'pages/splashPage/splashPage', customNav: true, root: true },
   {
     path: 'pages/shop/index',
@@ -241,4 +248,17 @@ export const routes: readonly RouteRecord[] = [
   },
   { path: 'pages/myself/staff/staffDetail', customNav: true },
   { path: 'pages/myself/staff/editStaff', title: '员工编辑' },
-]
+])
+
+/** The path of a page of the app. */
+export type AppRoutePath = (typeof routes)[number]['path']
+
+const appPaths: ReadonlySet<string> = new Set(routes.map((r) => r.path))
+
+/**
+ * Whether text from outside (a push message, a web page, a scanned code) names a page of the app.
+ * Development pages are never reachable this way.
+ */
+export function isAppRoutePath(path: string): path is AppRoutePath {
+  return appPaths.has(path)
+}

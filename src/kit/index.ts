@@ -16,6 +16,6 @@ export function installKit(next: Kit): Kit {
 }
 
 export * from './types'
-export { buildUrl, parseUrl } from './url'
+export { appRouteUrl, buildUrl, decodeQueryText, parseUrl, readQueryRecord } from './url'
 export { NavigationError } from './router'
 export * from './lifecycle'

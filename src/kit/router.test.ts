@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryKit, type MemoryKit } from './memory'
+import type { RouteUrl } from './types'
 
 const HOME = 'pages/tools/index'
 const SHOP = 'pages/shop/index'
@@ -13,7 +14,7 @@ function since(kit: MemoryKit, from: number): string[] {
   return kit.events.slice(from).map((e) => e.replace(/#\d+/, ''))
 }
 
-async function kitWith(...opened: string[]): Promise<MemoryKit> {
+async function kitWith(...opened: RouteUrl[]): Promise<MemoryKit> {
   const kit = createMemoryKit()
   await kit.router.switchTab(HOME)
   for (const path of opened) await kit.router.open(path)
@@ -21,8 +22,15 @@ async function kitWith(...opened: string[]): Promise<MemoryKit> {
   return kit
 }
 
+interface OrderCase {
+  name: string
+  opened: RouteUrl[]
+  run: (k: MemoryKit) => Promise<unknown>
+  expected: string[]
+}
+
 describe('router lifecycle order', () => {
-  it.each([
+  it.each<OrderCase>([
     {
       name: 'open B over A',
       opened: [A],
@@ -101,6 +109,7 @@ describe('router lifecycle order', () => {
 
 describe('router failures and stack', () => {
   it.each([
+    // @ts-expect-error a path the route table does not hold fails the type check too
     ['an unknown path', (k: MemoryKit) => k.router.open('pages/nowhere/index'), /not found/],
     ['a tab with open', (k: MemoryKit) => k.router.open(SHOP), /tab page/],
     ['a tab with replace', (k: MemoryKit) => k.router.replace(SHOP), /tab page/],

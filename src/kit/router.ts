@@ -1,5 +1,14 @@
 import type { RouteRecord } from '@/config/routes'
-import type { NavigateTarget, PageEntry, PageEvent, PageHandle, PageHost, PageQuery, Router } from './types'
+import type {
+  NavigateTarget,
+  PageEntry,
+  PageEvent,
+  PageHandle,
+  PageHost,
+  PageQuery,
+  Router,
+  RouteUrl,
+} from './types'
 import { formatUrl, parseUrl } from './url'
 
 export class NavigationError extends Error {
@@ -33,7 +42,7 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
     return run
   }
 
-  function resolve(target: NavigateTarget | string): { route: RouteRecord; query: PageQuery } {
+  function resolve(target: NavigateTarget | RouteUrl): { route: RouteRecord; query: PageQuery } {
     const url = typeof target === 'string' ? target : target.url
     const { path, query } = parseUrl(url)
     const route = byPath.get(path)

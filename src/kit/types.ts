@@ -1,4 +1,14 @@
-import type { RouteRecord } from '@/config/routes'
+import type { DevRoutePath } from '@/config/devRoutes'
+import type { AppRoutePath, RouteRecord } from '@/config/routes'
+
+/** A page the router can be asked for: one of the app's, or a development page (development builds). */
+export type RoutePath = AppRoutePath | DevRoutePath
+
+/** A page address as `buildUrl` writes it: "/", a route path, and its query after "?". */
+export type PageAddress = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** What the router opens: a page address, or one written without its leading "/". */
+export type RouteUrl = PageAddress | RoutePath | `${RoutePath}?${string}`
 
 /** The query of a page: keys to texts, exactly as the opener wrote them. */
 export type PageQuery = Record<string, string>
@@ -38,7 +48,7 @@ export interface PageHost {
 }
 
 export interface NavigateTarget {
-  url: string
+  url: RouteUrl
 }
 
 export interface NavigateBackOptions {
@@ -46,10 +56,10 @@ export interface NavigateBackOptions {
 }
 
 export interface Router {
-  open(target: NavigateTarget | string): Promise<PageEntry>
-  replace(target: NavigateTarget | string): Promise<PageEntry>
-  switchTab(target: NavigateTarget | string): Promise<PageEntry>
-  relaunch(target: NavigateTarget | string): Promise<PageEntry>
+  open(target: NavigateTarget | RouteUrl): Promise<PageEntry>
+  replace(target: NavigateTarget | RouteUrl): Promise<PageEntry>
+  switchTab(target: NavigateTarget | RouteUrl): Promise<PageEntry>
+  relaunch(target: NavigateTarget | RouteUrl): Promise<PageEntry>
   back(options?: NavigateBackOptions): Promise<void>
   /** The stack from bottom to top (the current tab, if any, at the bottom). */
   stack(): readonly PageEntry[]

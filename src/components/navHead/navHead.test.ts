@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { createAppObject } from '@/app/appObject'
+import type { PageAddress } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import NavHead from './navHead.vue'
 
@@ -17,7 +18,7 @@ async function onSecondPage(profile: 'android' | 'iphone' = 'android') {
 const paths = (kit: Awaited<ReturnType<typeof onSecondPage>>) => kit.router.stack().map((e) => e.route.path)
 
 describe('navHead back step', () => {
-  it.each([
+  it.each<[{ clickBack?: boolean; path?: PageAddress }, number, string[]]>([
     [
       { clickBack: true, path: '/pages/myself/set/about' },
       1,
@@ -56,6 +57,7 @@ describe('navHead back step', () => {
   it('logs a back path the route table does not know, staying on the page', async () => {
     const kit = await onSecondPage()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error a path the route table does not hold fails the type check too
     const head = mount(NavHead, { props: { path: '/pages/nowhere/index' } })
     await head.get('[data-test="nav-head-back"]').trigger('click')
     await kit.settle()

@@ -6,7 +6,7 @@ import { getApp } from '@/app/appObject'
 import { $mediaPermission } from '@/common/common'
 import type { RegionChoice } from '@/components/cityPicker/region'
 import { licenceFields, type LicenceData, type UploadResult } from '@/components/uploadEg/uploadResult'
-import { buildUrl, kit } from '@/kit'
+import { buildUrl, kit, type RouteUrl } from '@/kit'
 import { geocoder } from '@/platform/geocoder'
 import { isPickCancelled, mediaPicker, type PickedFile } from '@/platform/mediaPicker'
 import { formatImageStyle } from '@/utils/tools'
@@ -235,6 +235,6 @@ export function videoCover(video: string): string {
 }
 
 /** The video player page for the store's video. */
-export function videoPlayerUrl(video: string): string {
+export function videoPlayerUrl(video: string): RouteUrl {
   return buildUrl('/pages/video/index', { videoData: JSON.stringify({ id: 0, url: video, asPlayer: true }) })
 }

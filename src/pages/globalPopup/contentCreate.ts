@@ -1,10 +1,10 @@
-import { kit } from '@/kit'
+import { kit, type RouteUrl } from '@/kit'
 
 export interface UploadMenu {
   id: number
   name: string
   /** The page the entry opens, without a query. */
-  url: string
+  url: RouteUrl
 }
 
 /** The content-creation entries, in the order the popup shows them. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/kit'
 import { createPageTestApp, type PageTestApp } from '@/pages/pageTestApp'
 import GuidePopup from './guidePopup.vue'
 import VertifyPopup from './vertifyPopup.vue'
@@ -27,7 +28,7 @@ function start(storage: Record<string, unknown> = { token: 'token-1' }) {
 }
 
 /** What a tab does when it shows, then lets the delay run. */
-async function tabShows(path: string, delay: number) {
+async function tabShows(path: RouteUrl, delay: number) {
   await t.kit.router.switchTab(path)
   openFeatureGuideWhenDue(delay)
   await vi.advanceTimersByTimeAsync(delay)

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { $setVertifyTimeout } from '@/common/common'
 import { imageHost } from '@/config/webHost'
+import type { RouteUrl } from '@/kit'
 import { createPageTestApp } from '@/pages/pageTestApp'
 import SubStatus from '@/pages/createUser/subStatus.vue'
 import UnReal from './unReal/index.vue'
 import RealFail from './realFail/index.vue'
 
-async function open(path: string, storage: Record<string, unknown>, user: Record<string, unknown> = {}) {
+async function open(path: RouteUrl, storage: Record<string, unknown>, user: Record<string, unknown> = {}) {
   const t = createPageTestApp({
     pages: {
       'pages/index/unReal/index': UnReal,

@@ -1,5 +1,5 @@
 import { getApp } from '@/app/appObject'
-import { kit } from '@/kit'
+import { kit, type RouteUrl } from '@/kit'
 import { formatImageStyle } from '@/utils/tools'
 import { imageUrl } from '@/config/webHost'
 
@@ -8,7 +8,7 @@ export const loginPagePath = '/pages/login/index'
 export const certInvitationPath = '/pages/index/unReal/index'
 
 /** The application form for a logged-in member, else the login page. */
-export function applicationOrLogin(hasToken: boolean): string {
+export function applicationOrLogin(hasToken: boolean): RouteUrl {
   return hasToken ? applicationFormPath : loginPagePath
 }
 

@@ -4,7 +4,7 @@ import type { PhoneForm } from '@/api/types'
 import { $getCurrentInfo } from '@/common/common'
 import type { ApiReply } from '@/http/types'
 import { kit, type PageQuery } from '@/kit'
-import { decodeQueryText } from '@/pages/queryText'
+import { decodeQueryText } from '@/kit/url'
 import {
   EMPTY_PHONE_MESSAGE,
   RESEND_SECONDS,

@@ -211,8 +211,8 @@ describe('the web viewer page', () => {
 
 describe('the agreement pages', () => {
   it.each([
-    ['pages/userPlan/index', UserPlan, '/pages/html/userAgree.html'],
-    ['pages/ysCop/index', YsCop, '/pages/html/secrecy.html'],
+    ['pages/userPlan/index', UserPlan, '/pages/html/userAgree.html'] as const,
+    ['pages/ysCop/index', YsCop, '/pages/html/secrecy.html'] as const,
   ])('%s shows its page of the web pages host', async (route, page, path) => {
     const t = createPageTestApp({ pages: { [route]: page } })
     await t.kit.router.switchTab('/pages/tools/index')

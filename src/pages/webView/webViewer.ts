@@ -1,5 +1,5 @@
 import { $loginPermission } from '@/common/common'
-import { kit, buildUrl } from '@/kit'
+import { kit, buildUrl, type RouteUrl } from '@/kit'
 import { originOf, webHost } from '@/config/webHost'
 import type { WebMessage } from '@/platform/webMessages'
 
@@ -13,7 +13,7 @@ export interface WebPageMessage {
 }
 
 /** The feature pages a "vertify" message opens in place of the viewer, by its `type`. */
-export const featurePages: Record<number, string> = {
+export const featurePages: Record<number, RouteUrl | undefined> = {
   1: '/pages/tools/customer/customer',
   2: '/pages/tools/visitor/index',
   3: '/pages/tools/businessCard/personalCard/cardInfo',
@@ -44,7 +44,7 @@ export function messageOf(delivery: WebMessage, trustedOrigin = originOf(webHost
 }
 
 /** The player's address for one video: `videoData` is the encoded JSON text of a plain-player request. */
-export function coursePlayerUrl(videoUrl: string): string {
+export function coursePlayerUrl(videoUrl: string): RouteUrl {
   return buildUrl(videoPlayerPath, {
     videoData: JSON.stringify({ id: 'player', url: videoUrl, asPlayer: true }),
   })
