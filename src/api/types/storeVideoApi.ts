@@ -1,0 +1,5 @@
+/**
+ * Request and reply types of `StoreVideoApi`, by function name. A function not named here takes any data
+ * and reads `unknown`: name it here when a page first calls it.
+ */
+export type StoreVideoApiSignatures = Record<never, never>
