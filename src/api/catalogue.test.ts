@@ -2,8 +2,55 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { newBaseUrl } from '@/http/baseUrl'
 import type { HttpRequest } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { catalogue, distinctEndpoints, endpointKey, type CatalogueRow } from './catalogue'
+import { catalogue, distinctEndpoints, type CatalogueRow } from './catalogue'
+import { expectedCatalogue } from './catalogue.expected'
 import { api, requestOptions, type ApiCall } from './index'
+
+/** One row of the expected catalogue. */
+interface ExpectedRow {
+  fn: string
+  module: string
+  name: string
+  method: string
+  path: string
+  body: string
+  /** ms; the request function's 30000 unless the row fixes one. */
+  timeout: number
+  host: string
+}
+
+const expected: ExpectedRow[] = expectedCatalogue
+  .split('\n')
+  .filter((line) => line.trim())
+  .map((line) => {
+    const [fn, method, path, body, ...extra] = line.trim().split(/\s+/)
+    const fixed = Object.fromEntries(extra.map((pair) => pair.split('=')))
+    const [module, name] = fn.split('.')
+    return {
+      fn,
+      module,
+      name,
+      method,
+      path,
+      body,
+      timeout: Number(fixed.timeout ?? 30000),
+      host: fixed.host ?? 'api',
+    }
+  })
+
+/** A catalogue row written as the expected lines are. */
+function asExpected(row: CatalogueRow): ExpectedRow {
+  return {
+    fn: `${row.module}.${row.name}`,
+    module: row.module,
+    name: row.name,
+    method: row.method,
+    path: row.path,
+    body: row.body,
+    timeout: row.timeout ?? 30000,
+    host: row.host ?? 'api',
+  }
+}
 
 /** Functions per module, as the module list gives them. */
 const moduleSizes: Record<string, number> = {
@@ -47,9 +94,9 @@ const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 
 const requestRows = catalogue.filter((row) => row.body !== 'multipart')
-const label = (row: CatalogueRow) => ({ ...row, fn: `${row.module}.${row.name}` })
+const expectedRequests = expected.filter((row) => row.body !== 'multipart')
 
-function functionOf(row: CatalogueRow): ApiCall {
+function functionOf(row: { module: string; name: string }): ApiCall {
   return (api as unknown as Record<string, Record<string, ApiCall>>)[row.module][row.name]
 }
 
@@ -66,6 +113,10 @@ beforeEach(() => {
 })
 
 describe('the catalogue', () => {
+  it('holds the expected rows in order: method, path, body kind, time limit and host', () => {
+    expect(catalogue.map(asExpected)).toEqual(expected)
+  })
+
   it('holds 29 modules, 239 functions and 214 endpoints, 3 of them uploads', () => {
     expect(catalogue).toHaveLength(239)
     const sizes: Record<string, number> = {}
@@ -81,10 +132,19 @@ describe('the catalogue', () => {
     expect(new Set(names).size).toBe(names.length)
   })
 
-  it('keeps a name in several modules apart when their endpoints differ', () => {
-    expect(api.ParagraphApi.list).not.toBe(api.PlatformPhotoApi.list)
-    expect(api.CommonApi.handleGoodsClass).not.toBe(api.StoreContentApi.handleGoodsClass)
-    expect(api.DailySignApi.listRecord).not.toBe(api.CustomerApi.listRecord)
+  it.each([
+    ['list', 'ParagraphApi', 'PlatformPhotoApi'],
+    ['handleGoodsClass', 'CommonApi', 'StoreContentApi'],
+    ['listRecord', 'DailySignApi', 'CustomerApi'],
+  ])('keeps %s of %s and %s apart, each reaching its own endpoint', async (name, first, second) => {
+    await functionOf({ module: first, name })()
+    await functionOf({ module: second, name })()
+    const rowOf = (module: string) => expected.find((row) => row.fn === `${module}.${name}`)!
+    expect(kit.http.log.map((wire) => wire.url)).toEqual([
+      newBaseUrl + rowOf(first).path,
+      newBaseUrl + rowOf(second).path,
+    ])
+    expect(rowOf(first).path).not.toBe(rowOf(second).path)
   })
 
   it.each([
@@ -113,9 +173,9 @@ describe('the catalogue', () => {
   })
 })
 
-describe.each(requestRows.map(label))('$fn', (row) => {
+describe.each(expectedRequests)('$fn', (row) => {
   const address = newBaseUrl + row.path
-  const limit = row.module === 'CommonApi' && row.name === 'versionCheck' ? 5000 : 30000
+  const limit = row.timeout
 
   it('sends the data to its endpoint and returns the reply unchanged', async () => {
     kit.http.handler = (req) => {
@@ -149,7 +209,7 @@ describe.each(requestRows.map(label))('$fn', (row) => {
   })
 })
 
-it.each(requestRows.filter((row) => row.method === 'POST').map(label))(
+it.each(expectedRequests.filter((row) => row.method === 'POST'))(
   '$fn sends data given as JSON text unchanged',
   async (row) => {
     const text = `{"id":7,"list":[1,2],"keyword":"门店 A&B"}`
@@ -159,8 +219,11 @@ it.each(requestRows.filter((row) => row.method === 'POST').map(label))(
 )
 
 describe('aliases of one endpoint', () => {
-  const groups = new Map<string, CatalogueRow[]>()
-  for (const row of requestRows) groups.set(endpointKey(row), [...(groups.get(endpointKey(row)) ?? []), row])
+  const groups = new Map<string, ExpectedRow[]>()
+  for (const row of expectedRequests) {
+    const key = `${row.method} ${row.host} ${row.path}`
+    groups.set(key, [...(groups.get(key) ?? []), row])
+  }
   const aliased = [...groups.values()].filter((rows) => rows.length > 1)
 
   it('number 25 extra names over 20 endpoints', () => {
@@ -168,7 +231,7 @@ describe('aliases of one endpoint', () => {
     expect(aliased.reduce((n, rows) => n + rows.length - 1, 0)).toBe(25)
   })
 
-  it.each(aliased.map((rows) => ({ rows, names: rows.map((r) => `${r.module}.${r.name}`).join(', ') })))(
+  it.each(aliased.map((rows) => ({ rows, names: rows.map((r) => r.fn).join(', ') })))(
     '$names send byte-identical requests',
     async ({ rows }) => {
       for (const row of rows) await functionOf(row)({ ...sample, list: [1, 2] })
