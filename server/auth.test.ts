@@ -25,19 +25,19 @@ async function currentUser(standIn: StandIn, token: string) {
 
 describe('the login check', () => {
   it.each([
-    ['GET', P + 'current_info'],
-    ['POST', '/app_merchants/api/project/save'],
-    ['GET', '/api/service/order/list'],
-    ['POST', '/app_merchants/api/file/upload_temp_file'],
-  ])('%s %s without a token answers 502 "请登录"', async (method, path) => {
-    const reply = await call(testStandIn(), method, path)
+    ['GET', P + 'current_info', {}],
+    ['POST', '/app_merchants/api/project/save', { json: {} }],
+    ['GET', '/api/service/order/list', {}],
+    ['POST', '/app_merchants/api/file/upload_temp_file', { multipart: new FormData() }],
+  ])('%s %s without a token answers 502 "请登录"', async (method, path, body) => {
+    const reply = await call(testStandIn(), method, path, body)
     expect(reply.json).toMatchObject({ code: 502, msg: '请登录' })
   })
 
   it('treats an unknown or signed-out token like none', async () => {
     const standIn = testStandIn()
     const token = tokenOf(standIn, '13800000001')
-    await call(standIn, 'POST', P + 'logout', { token })
+    await call(standIn, 'POST', P + 'logout', { token, form: {} })
     expect((await currentUser(standIn, token)).code).toBe(502)
     expect((await currentUser(standIn, 'made-up-token')).code).toBe(502)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { catalogue, distinctEndpoints, type CatalogueRow } from '../src/api/catalogue'
-import { call, pngFile, testStandIn, tokenOf } from './testSupport'
+import { call, pngFile, testStandIn, tokenOf, type CallOptions } from './testSupport'
 
 /** The least a request of each body kind can carry. */
 function minimalRequest(row: CatalogueRow, token: string) {
@@ -40,6 +40,69 @@ describe('every catalogue endpoint', () => {
     const merchant = await call(standIn, 'GET', '/app_merchants/api/suppliers_customer/list_all', { token })
     expect(service.json.code).toBe(0)
     expect(merchant.json.code).toBe(200)
+  })
+})
+
+describe('the body kind of every endpoint', () => {
+  const standIn = testStandIn()
+  const owner = '13800000001'
+  const WRONG_KIND = /^请求格式错误：应为/
+
+  /** The same fields as each body kind carries them. */
+  function sentAs(kind: CatalogueRow['body'], row: CatalogueRow, token: string): CallOptions {
+    const fields = { id: '7' }
+    if (kind === 'query') return { token, query: fields }
+    if (kind === 'json') return { token, json: fields }
+    if (kind === 'form') return { token, form: fields }
+    const { multipart = new FormData(), token: uploadToken } = minimalRequest(row, token)
+    multipart.set('id', '7')
+    if (!multipart.has(row.uploadPart ?? 'file')) multipart.set('file', pngFile())
+    return { token: uploadToken, multipart }
+  }
+
+  const posts = distinctEndpoints().filter((row) => row.method === 'POST')
+  const kinds = ['query', 'json', 'form', 'multipart'] as const
+
+  it.each(posts.map((row) => [row.path, row] as const))(
+    '%s refuses every body kind but its own',
+    async (_path, row) => {
+      const refused: string[] = []
+      for (const kind of kinds) {
+        const reply = await call(standIn, 'POST', row.path, sentAs(kind, row, tokenOf(standIn, owner)))
+        if (reply.json.code === 400 && WRONG_KIND.test(reply.json.msg)) refused.push(kind)
+      }
+      expect(refused).toEqual(kinds.filter((kind) => kind !== row.body))
+    },
+  )
+
+  it('takes a GET with its fields in the query', async () => {
+    const reply = await call(standIn, 'GET', '/app_merchants/api/project/view', {
+      token: tokenOf(standIn, owner),
+      query: { id: 101 },
+    })
+    expect(reply.json.msg).not.toMatch(WRONG_KIND)
+  })
+
+  it.each([
+    ['/app_merchants/api/suppliers/login_pc', { json: { login_code: 'x' } }, '表单请求体'],
+    ['/app_merchants/api/project/save', { form: { id: '1' } }, 'JSON 请求体'],
+    ['/app_merchants/api/file/upload_temp_file', { form: { id: '1' } }, '文件上传'],
+  ])('names the kind %s takes, signed in or not', async (path, body, kind) => {
+    for (const token of [tokenOf(standIn, owner), undefined]) {
+      const reply = await call(standIn, 'POST', path, { ...body, token })
+      expect(reply.json).toEqual({ code: 400, msg: `请求格式错误：应为${kind}`, data: null })
+    }
+  })
+
+  it('refuses a body of a type no row takes', async () => {
+    const response = await standIn.app.fetch(
+      new Request('http://stand-in.test/app_merchants/api/suppliers/login_pc', {
+        method: 'POST',
+        headers: { orvela_token: tokenOf(standIn, owner), 'content-type': 'text/plain' },
+        body: 'login_code=x',
+      }),
+    )
+    expect(await response.json()).toMatchObject({ code: 400, msg: '请求格式错误：应为表单请求体' })
   })
 })
 

@@ -36,6 +36,28 @@ function tokenOf(c: Context, row: CatalogueRow, input: RequestInput): string | n
   return c.req.header('orvela_token') || null
 }
 
+const bodyKindNames: Record<CatalogueRow['body'], string> = {
+  query: '查询参数',
+  json: 'JSON 请求体',
+  form: '表单请求体',
+  multipart: '文件上传',
+}
+
+/**
+ * The body kind a request came with: its query for GET; for POST its content type, or 'query' when
+ * it carries its fields in the address. Undefined for a content type the catalogue has no kind for.
+ */
+function bodyKindOf(request: Request): CatalogueRow['body'] | undefined {
+  const method = request.method.toUpperCase()
+  if (method === 'GET' || method === 'HEAD') return 'query'
+  if (new URL(request.url).search) return 'query'
+  const type = (request.headers.get('content-type') ?? '').toLowerCase()
+  if (type.startsWith('multipart/form-data')) return 'multipart'
+  if (type.startsWith('application/json')) return 'json'
+  if (type.startsWith('application/x-www-form-urlencoded')) return 'form'
+  return undefined
+}
+
 /** Answers a scripted fault; undefined when the fault only delays the endpoint's own answer. */
 async function answerFault(c: Context, fault: FaultScript): Promise<Response | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs)
@@ -57,6 +79,8 @@ async function answer(
   input: RequestInput,
 ): Promise<Reply> {
   if (input.malformed) return fail('请求格式错误')
+  // A client that sends its data in another form than the endpoint takes is caught here.
+  if (bodyKindOf(c.req.raw) !== row.body) return fail(`请求格式错误：应为${bodyKindNames[row.body]}`)
   const viewer = viewerOf(deps.state, tokenOf(c, row, input))
   if (!isPublic(row.path)) {
     if (!viewer) return NOT_LOGGED_IN
