@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { appConfig } from './src/config/app'
+import { entryPagePreloadPlugin, precompressPlugin } from './scripts/buildPlugins'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), entryPagePreloadPlugin(`src/${appConfig.entryPage}.vue`), precompressPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

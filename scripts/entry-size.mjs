@@ -1,5 +1,6 @@
-// Prints the gzipped size of the JavaScript that loads before the first page renders, and
-// fails the build when it is over budget or when a page is not a lazy chunk of its own.
+// Prints the gzipped size of the JavaScript that loads before the first page renders (the entry,
+// the app's start it imports once the first frame is painted, and their static imports), and fails
+// the build when it is over budget or when a page is not a lazy chunk of its own.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -14,6 +15,8 @@ function walk(key) {
 }
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 walk(entryKey)
+// The entry itself is only the start-up's first step: what it imports to start the app counts too.
+for (const start of manifest[entryKey].dynamicImports ?? []) walk(start)
 
 let bytes = 0
 for (const key of seen) bytes += gzipSync(readFileSync(`dist/${manifest[key].file}`)).length

@@ -1,4 +1,5 @@
-// Draws the splash page's pictures (SVG) into public/static/splash.
+// Draws the splash page's pictures (SVG) into public/static/splash, and the app's icon
+// (public/favicon.svg) from the logo's mark.
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const GREEN = '#229A52'
@@ -11,6 +12,12 @@ const svg = (width, height, body) =>
 const text = (x, y, size, fill, content, weight = 400, spacing = 0) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" ` +
   `text-anchor="middle" letter-spacing="${spacing}">${content}</text>`
+
+/** The app's mark, a 60 × 60 rounded square with its top left corner at (x, y). */
+const mark = (x, y) =>
+  `<rect x="${x}" y="${y}" width="60" height="60" rx="16" fill="${GREEN}"/>` +
+  `<path d="M${x + 20} ${y + 14} V${y + 46} H${x + 42}" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<circle cx="${x + 42}" cy="${y + 18}" r="5" fill="#ffc53d"/>`
 
 const pictures = {
   // The headline at the top.
@@ -61,13 +68,11 @@ const pictures = {
   ),
   // The line under the cover.
   'subtitle3.svg': svg(600, 60, text(300, 42, 30, '#5b6b62', '让每一位客户都看见你的门店', 400, 2)),
-  // The logo at the bottom: a mark and the name.
+  // The logo at the bottom: the mark and the name.
   'logo.svg': svg(
     300,
     80,
-    `<rect x="20" y="10" width="60" height="60" rx="16" fill="${GREEN}"/>` +
-      `<path d="M40 24 V56 H62" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `<circle cx="62" cy="28" r="5" fill="#ffc53d"/>` +
+    mark(20, 10) +
       `<text x="96" y="54" font-family="${FONT}" font-size="38" font-weight="700" fill="${DARK}">Lumiqo</text>`,
   ),
   // The pointer under the progress label.
@@ -76,3 +81,5 @@ const pictures = {
 
 mkdirSync('public/static/splash', { recursive: true })
 for (const [name, content] of Object.entries(pictures)) writeFileSync(`public/static/splash/${name}`, content)
+// The icon browsers show for the app: the mark alone.
+writeFileSync('public/favicon.svg', svg(60, 60, mark(0, 0)))

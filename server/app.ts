@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serveBuiltApp } from './builtApp'
 import { StandInControl, controlRoutes } from './control'
 import { registerCatalogue } from './core/dispatch'
 import { DroppedConnection, FaultBook } from './core/faults'
@@ -56,12 +57,7 @@ export function createStandInWithState(options: StandInOptions = {}): StandIn {
   app.use('/pages/html/*', serveStatic({ root: path.relative(process.cwd(), webDir) || '.' }))
 
   const dist = options.distDir
-  if (dist && existsSync(path.join(dist, 'index.html'))) {
-    const root = path.relative(process.cwd(), dist) || '.'
-    app.use('/*', serveStatic({ root }))
-    const indexHtml = readFileSync(path.join(dist, 'index.html'), 'utf8')
-    app.get('/', (c) => c.html(indexHtml))
-  }
+  if (dist && existsSync(path.join(dist, 'index.html'))) serveBuiltApp(app, dist)
   return { app, state, control }
 }
 

@@ -52,6 +52,8 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
   /** Device profile: "android" (default) or "iphone". */
   profile?: string
+  /** False opens the page as its HTML alone draws it, with no script running. */
+  javaScript?: boolean
 }
 
 /**
@@ -90,6 +92,7 @@ export function useBrowser() {
         viewport: { width: 375, height: 812 },
         hasTouch: true,
         locale: 'zh-CN',
+        javaScriptEnabled: options.javaScript ?? true,
       })
       const seed: Record<string, string> = {}
       for (const [k, v] of Object.entries(options.storage ?? {})) seed[`lumiqo:${k}`] = JSON.stringify(v)
