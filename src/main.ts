@@ -2,35 +2,53 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './config/app'
+import { devRoutes } from './config/devRoutes'
+import { routes } from './config/routes'
 import { createAppObject } from './app/appObject'
 import { appSteps } from './app/startup'
 import { installGlobalMethods } from './common/common'
 import { devToolsEnabled } from './dev/devControls'
+import { installKit } from './kit'
 import { createBrowserKit, removeStartScreen } from './kit/browser'
-import { albumSaverKey } from './components/imagePreview/picture'
-import { createBrowserAlbum } from './platform/album'
+import { installPlatform } from './platform'
+import { installAlbum } from './platform/album'
+import { createBrowserAlbum } from './platform/browser/album'
 import { createBrowserPlatform } from './platform/browser'
-import { createBrowserRuntime, installRuntime } from './platform/runtime'
+import { createBrowserMediaPicker } from './platform/browser/mediaPicker'
+import { createBrowserRuntime } from './platform/browser/runtime'
+import { createBrowserSqlite } from './platform/browser/sqlite'
+import { createBrowserWebMessages } from './platform/browser/webMessages'
+import { createHttpGeocoder, geocoderSettings, installGeocoder } from './platform/geocoder'
+import { installMediaPicker } from './platform/mediaPicker'
+import { installRuntime } from './platform/runtime'
+import { installSqlite } from './platform/sqlite'
+import { installWebMessages } from './platform/webMessages'
 import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
 
-// Start-up: the shared store, the app object, the global methods, then launch and the entry page.
+// The browser's kit and phone facilities: the only place that installs them.
 const host = createVueHost()
-const kit = createBrowserKit(host.host)
-const platform = createBrowserPlatform()
+const kit = installKit(createBrowserKit(host.host, devToolsEnabled ? [...routes, ...devRoutes] : routes))
+const platform = installPlatform(createBrowserPlatform())
 installRuntime(createBrowserRuntime())
+installMediaPicker(createBrowserMediaPicker())
+installGeocoder(createHttpGeocoder(geocoderSettings()))
+installWebMessages(createBrowserWebMessages())
+installAlbum(createBrowserAlbum())
+installSqlite(createBrowserSqlite())
+
+// Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()
 const vueApp = createApp(App, { host })
 vueApp.use(store)
 // The user store is part of the shared store from the start, under the name `user`.
 useUserStore(store)
-vueApp.provide(albumSaverKey, createBrowserAlbum())
 const appObject = createAppObject(store, appSteps)
 vueApp.config.globalProperties.$app = appObject
 installGlobalMethods(vueApp, appObject)
 if (devToolsEnabled) {
-  void import('./dev/platformControls').then(({ registerPlatformControls }) =>
-    registerPlatformControls(platform.simulator),
+  void import('./dev/devTools').then(({ installDevTools }) =>
+    installDevTools({ simulator: platform.simulator, store }),
   )
 }
 vueApp.mount('#app')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { newBaseUrl } from '@/http/baseUrl'
-import type { HttpRequest } from '@/kit'
+import { installKit, type HttpRequest } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { catalogue, distinctEndpoints, type CatalogueRow } from './catalogue'
 import { expectedCatalogue } from './catalogue.expected'
@@ -104,7 +104,7 @@ let kit: MemoryKit
 let sent: HttpRequest[]
 
 beforeEach(() => {
-  kit = createMemoryKit()
+  kit = installKit(createMemoryKit())
   sent = []
   kit.http.handler = (req, wire) => {
     sent.push(req)

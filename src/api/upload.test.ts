@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl, newBaseUrl } from '@/http/baseUrl'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { uploadFailures } from '@/kit/uploader'
 import { createStandInWithState } from '@server/app'
@@ -18,7 +19,7 @@ let mk: MemoryKit
 let path: string
 
 function start(storage: Record<string, unknown> = { token: 'tok-1' }) {
-  mk = createMemoryKit({ storage })
+  mk = installKit(createMemoryKit({ storage }))
   path = mk.uploader.registerFile(new Blob(['jpeg']), 'a.jpg')
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createAppObject } from './appObject'
 import { appSteps } from './startup'
@@ -18,8 +20,8 @@ function records() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(T)
-  mk = createMemoryKit()
-  createMemoryPlatform()
+  mk = installKit(createMemoryKit())
+  installPlatform(createMemoryPlatform())
   // The server never answers: nothing waits for a record's reply.
   mk.http.handler = () => new Promise(() => undefined)
 })

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import type { RegionNode } from '@/api/types'
-import type { HttpFailure, HttpResponse } from '@/kit'
+import { installKit, type HttpFailure, type HttpResponse } from '@/kit'
 import { fetchHandler } from '@/kit/http'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createStandIn } from '@server/app'
 import { createAppObject } from './appObject'
@@ -42,8 +43,8 @@ const goodServer: Answer = (path) =>
         : ok(null)
 
 async function launch(answer: Answer, storage: Record<string, unknown> = {}): Promise<MemoryKit> {
-  const mk = createMemoryKit({ storage })
-  createMemoryPlatform()
+  const mk = installKit(createMemoryKit({ storage }))
+  installPlatform(createMemoryPlatform())
   mk.http.handler = (_req, wire) => {
     const reply = answer(new URL(wire.url).pathname)
     if ('errMsg' in reply) throw reply
@@ -108,8 +109,8 @@ describe('dictionaries at launch', () => {
   })
 
   it('stores what the stand-in server answers', async () => {
-    const mk = createMemoryKit()
-    createMemoryPlatform()
+    const mk = installKit(createMemoryKit())
+    installPlatform(createMemoryPlatform())
     mk.http.handler = fetchHandler(createStandIn().fetch)
     createAppObject(createPinia(), appSteps)
     mk.app.start()
@@ -130,8 +131,8 @@ describe('dictionaries at launch', () => {
 
 describe('processCityData', () => {
   it('keeps the later of two cities with the same name, and the later of two provinces', () => {
-    const mk = createMemoryKit()
-    createMemoryPlatform()
+    const mk = installKit(createMemoryKit())
+    installPlatform(createMemoryPlatform())
     const first = node(2101, '朝阳市')
     const second = node(3101, '朝阳市')
     processCityData([node(21, '辽宁省', [first]), node(31, '北京市', [second]), node(32, '辽宁省', [])])
@@ -140,8 +141,8 @@ describe('processCityData', () => {
   })
 
   it('skips a province without cities and still files the rest', () => {
-    const mk = createMemoryKit()
-    createMemoryPlatform()
+    const mk = installKit(createMemoryKit())
+    installPlatform(createMemoryPlatform())
     const tree = [node(81, '香港特别行政区'), node(12, '浙江省', [node(1201, '杭州市')])]
     processCityData(tree)
     expect(Object.keys(mk.storage.get('provinceData') as object)).toEqual(['香港特别行政区', '浙江省'])

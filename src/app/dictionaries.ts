@@ -11,8 +11,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Builds and stores the name-keyed province and city objects; a later node of the same name wins. */
-export function processCityData(tree: RegionNode[]): void {
+/** The name-keyed province and city objects of a region tree; a later node of the same name wins. */
+export function cityObjects(tree: RegionNode[]): {
+  provinceData: Record<string, RegionNode>
+  cityData: Record<string, RegionNode>
+} {
   const provinceData: Record<string, RegionNode> = {}
   const cityData: Record<string, RegionNode> = {}
   for (const province of tree) {
@@ -24,6 +27,12 @@ export function processCityData(tree: RegionNode[]): void {
       if (isRecord(city)) cityData[city.name] = city
     }
   }
+  return { provinceData, cityData }
+}
+
+/** Builds and stores the name-keyed province and city objects. */
+export function processCityData(tree: RegionNode[]): void {
+  const { provinceData, cityData } = cityObjects(tree)
   kit.storage.set('provinceData', provinceData)
   kit.storage.set('cityData', cityData)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { createAppObject } from './appObject'
 
@@ -14,7 +15,7 @@ describe('initData', () => {
       { isIphoneX: false, isIos: false, navHeight: 48, system: 'Android', statusHeight: 24, bottomHeight: 0 },
     ],
   ] as const)('fills the device fields on the %s profile', (profile, expected) => {
-    const kit = createMemoryKit({ profile })
+    const kit = installKit(createMemoryKit({ profile }))
     const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     kit.app.start()
     expect(app.globalData).toMatchObject({
@@ -26,26 +27,28 @@ describe('initData', () => {
   })
 
   it('does not call an iPhone with a status bar of 20 px or less an iPhone X', () => {
-    const kit = createMemoryKit({
-      profile: {
-        name: 'old',
-        label: 'old',
-        brand: 'Apple',
-        model: 'iPhone 8',
-        platform: 'ios',
-        system: 'iOS 12.1',
-        statusBarHeight: 20,
-        safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
-        SDKVersion: '3.0',
-      },
-    })
+    const kit = installKit(
+      createMemoryKit({
+        profile: {
+          name: 'old',
+          label: 'old',
+          brand: 'Apple',
+          model: 'iPhone 8',
+          platform: 'ios',
+          system: 'iOS 12.1',
+          statusBarHeight: 20,
+          safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+          SDKVersion: '3.0',
+        },
+      }),
+    )
     const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     kit.app.start()
     expect(app.globalData).toMatchObject({ isIphoneX: false, isIos: true, navHeight: 44 })
   })
 
   it('starts with the documented defaults', () => {
-    createMemoryKit()
+    installKit(createMemoryKit())
     const { globalData } = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     expect(globalData).toMatchObject({
       canOneTapLogin: false,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/common/testApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { clearBadge, handlePush } from './push'
 
 const DETAIL = 'pages/tools/customer/customerDetail/index'
@@ -26,10 +26,10 @@ const routed: [string, Record<string, unknown>, string, Record<string, string>][
 ]
 
 describe('push routing', () => {
-  let t: TestApp
+  let t: MemoryApp
   beforeEach(() => {
     vi.useFakeTimers()
-    t = createTestApp()
+    t = createMemoryApp()
     handlePush(t.app)
   })
   afterEach(() => vi.useRealTimers())
@@ -133,7 +133,7 @@ describe('push routing', () => {
 
 describe('arriving messages', () => {
   it('are shown on Android as a local notification of the title, with the payload marked', () => {
-    const t = createTestApp({ profile: 'android' })
+    const t = createMemoryApp({ profile: 'android' })
     handlePush(t.app)
     t.platform.push.receive({
       title: '新客户',
@@ -151,7 +151,7 @@ describe('arriving messages', () => {
     ['a system notification', { aps: { alert: 'x' }, payload: JSON.stringify({ sub_type: 3 }) }, 0],
     ['a payload given as a record', { payload: { sub_type: 3 } }, 0],
   ])('on iOS: %s gives %s notifications', (_name, message, count) => {
-    const t = createTestApp({ profile: 'iphone' })
+    const t = createMemoryApp({ profile: 'iphone' })
     handlePush(t.app)
     t.platform.push.receive({ title: '线索', content: '新线索', ...message })
     expect(t.platform.push.notifications).toHaveLength(count)
@@ -166,7 +166,7 @@ describe('arriving messages', () => {
   it('open their page when the local notification is tapped', async () => {
     vi.useFakeTimers()
     try {
-      const t = createTestApp({ profile: 'iphone' })
+      const t = createMemoryApp({ profile: 'iphone' })
       handlePush(t.app)
       t.platform.push.receive({
         title: '线索',
@@ -185,7 +185,7 @@ describe('arriving messages', () => {
 
 describe('clearBadge', () => {
   it('sets the app icon badge to 0', () => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     t.platform.push.setBadge(4)
     clearBadge()
     expect(t.platform.push.badge).toBe(0)

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
-import type { HttpResponse } from '@/kit'
+import { installKit, type HttpResponse } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { createMemoryRuntime, installRuntime } from '@/platform/runtime'
+import { createMemoryRuntime } from '@/platform/memory/runtime'
+import { installRuntime } from '@/platform/runtime'
 import { createAppObject } from './appObject'
 
 const versionReply = { version: '3.1.0', versionCode: 66, wgt_url: '', wgt_sha256: '' }
@@ -10,7 +11,7 @@ const versionReply = { version: '3.1.0', versionCode: 66, wgt_url: '', wgt_sha25
 let mk: MemoryKit
 
 beforeEach(() => {
-  mk = createMemoryKit({ profile: 'iphone' })
+  mk = installKit(createMemoryKit({ profile: 'iphone' }))
   const runtime = installRuntime(createMemoryRuntime())
   runtime.version = '3.0.0'
   runtime.versionCode = 65

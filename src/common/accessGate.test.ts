@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/store/user'
 import { AccessCheckCode, loginPermission, type AccessCheckResult } from './accessGate'
-import { createTestApp } from './testApp'
+import { createMemoryApp } from '@/testing/memoryApp'
 
 const LOGIN = 'pages/login/index'
 const BIND_WX = 'pages/login/phoneLogin?openId=wx-1&type=wx'
@@ -74,7 +74,7 @@ async function settle(result: Promise<AccessCheckResult>) {
 
 describe('loginPermission', () => {
   it.each(cases)('$name at level $level', async ({ level, situation, expected: [page, toast, resolves] }) => {
-    const t = createTestApp({ storage: situation.storage })
+    const t = createMemoryApp({ storage: situation.storage })
     if (situation.user) t.setUser(situation.user)
     const { resolved, value } = await settle(loginPermission(level))
     await t.kit.settle()
@@ -88,7 +88,7 @@ describe('loginPermission', () => {
   })
 
   it('hands back the login way and the stored open id for an account without a phone', async () => {
-    createTestApp({ storage: { loginWayKey: 4, wxOpenIdKey: 'wx-1' } })
+    createMemoryApp({ storage: { loginWayKey: 4, wxOpenIdKey: 'wx-1' } })
     await expect(loginPermission(4)).resolves.toEqual({
       code: 1,
       msg: '微信未关联手机',
@@ -97,7 +97,7 @@ describe('loginPermission', () => {
   })
 
   it('offers one-tap login instead of the login page when it is available, and rejects with code 0', async () => {
-    const t = createTestApp({ storage: { loginWayKey: 1 } })
+    const t = createMemoryApp({ storage: { loginWayKey: 1 } })
     t.app.globalData.canOneTapLogin = true
     await expect(loginPermission()).rejects.toMatchObject({
       code: 0,
@@ -112,7 +112,7 @@ describe('loginPermission', () => {
   })
 
   it('reads the record of the moment: a store certified since the last call is let through', async () => {
-    const t = createTestApp({ storage: token })
+    const t = createMemoryApp({ storage: token })
     await expect(loginPermission()).rejects.toMatchObject({ code: 2 })
     t.setUser({ cert_status: 1 })
     await expect(loginPermission()).resolves.toMatchObject({ code: 5 })

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, getCurrentInstance, h } from 'vue'
 import { createPinia } from 'pinia'
 import { createAppObject } from '@/app/appObject'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
+import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { globalMethods, installGlobalMethods } from './common'
 
@@ -11,8 +13,8 @@ describe('installGlobalMethods', () => {
 
   it('puts the methods and the timer slot on the app object and on every component', () => {
     vi.useFakeTimers()
-    createMemoryKit()
-    createMemoryPlatform()
+    installKit(createMemoryKit())
+    installPlatform(createMemoryPlatform())
     const appObject = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     let seen: Record<string, unknown> = {}
     const Probe = defineComponent({

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import type { AppObject } from '@/app/appObject'
+import { installRequestCallbacks } from '@/http/requestHelper'
 import { loginPermission } from './accessGate'
 import { getCurrentInfo } from './currentUser'
 import { loginDialog } from './loginDialog'
@@ -32,12 +33,25 @@ export const {
 } = globalMethods
 
 /**
- * Puts the methods and the reminder's timer slot on the app object and on every component. The slot
+ * Puts the methods and the reminder's timer slot on the app object, and gives the request function
+ * the methods it calls on the replies it handles itself.
+ */
+export function attachGlobalMethods(appObject: AppObject): void {
+  Object.assign(appObject, globalMethods)
+  appObject.$vertifyTimeout = undefined
+  installRequestCallbacks({
+    refreshCurrentUser: () => getCurrentInfo(),
+    showLoginDialog: loginDialog,
+    oneTapLoginOffered: () => appObject.globalData.canOneTapLogin,
+  })
+}
+
+/**
+ * Attaches the methods to the app object and puts them on every component. The reminder's slot
  * lives on the app object; components read it from there, so there is one pending reminder at most.
  */
 export function installGlobalMethods(vueApp: App, appObject: AppObject): void {
-  Object.assign(appObject, globalMethods)
-  appObject.$vertifyTimeout = undefined
+  attachGlobalMethods(appObject)
   const properties = vueApp.config.globalProperties as Record<string, unknown>
   Object.assign(properties, globalMethods)
   Object.defineProperty(properties, '$vertifyTimeout', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AccountStatus, accountStatusOf, getCurrentInfo } from './currentUser'
-import { createTestApp, fieldsOf } from './testApp'
+import { createMemoryApp, fieldsOf } from '@/testing/memoryApp'
 
 const CURRENT = '/app_merchants/api/suppliers/current_info'
 
@@ -36,7 +36,7 @@ describe('accountStatusOf', () => {
 
 describe('getCurrentInfo', () => {
   it('commits the whole record, stores the account status and resolves with the reply', async () => {
-    const t = createTestApp({ storage: { accountStatusKey: 0 } })
+    const t = createMemoryApp({ storage: { accountStatusKey: 0 } })
     const reply = {
       code: 200,
       msg: '',
@@ -50,7 +50,7 @@ describe('getCurrentInfo', () => {
   })
 
   it('commits a disabled account but leaves the stored account status as it was', async () => {
-    const t = createTestApp({ storage: { accountStatusKey: 1 } })
+    const t = createMemoryApp({ storage: { accountStatusKey: 1 } })
     t.answer(CURRENT, { code: 200, msg: '', data: { status: 0, cert_status: 1, apply: null } })
     await getCurrentInfo()
     expect(t.user.userInfo.status).toBe(0)
@@ -67,7 +67,7 @@ describe('getCurrentInfo', () => {
       },
     ],
   ])('rejects with code 100 on %s and changes nothing', async (_name, answer) => {
-    const t = createTestApp({ storage: { accountStatusKey: 2 } })
+    const t = createMemoryApp({ storage: { accountStatusKey: 2 } })
     t.setUser({ suppliers_id: 5 })
     const before = { ...t.user.userInfo }
     t.answer(CURRENT, answer)
@@ -77,7 +77,7 @@ describe('getCurrentInfo', () => {
   })
 
   it('never lets an older reply replace the record of a later refresh', async () => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     const releases: ((body: unknown) => void)[] = []
     t.answer(CURRENT, () => new Promise((done) => releases.push(done)))
     const older = getCurrentInfo()

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '@server/app'
 import { fetchHandler } from '@/kit/http'
-import { oneTapAuthRecord, oneTapPhone } from '@/platform/fixtures'
+import { oneTapAuthRecord, oneTapPhone } from '@/platform/demoIdentities'
 import { oneTapErrorCode } from '@/platform'
 import { loginDialog, oneTapPrelogin, oneTapSheetStyle, REFRESH_WAIT } from './loginDialog'
-import { createTestApp, fieldsOf, type TestApp } from './testApp'
+import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 
 const HOME = 'pages/tools/index'
 
 /** The app talking to the stand-in server in-process, with the one-tap sheet opened. */
 function signingIn(storage: Record<string, unknown> = {}) {
-  const t = createTestApp({ storage })
+  const t = createMemoryApp({ storage })
   const standIn = createStandIn({ testMode: true })
   t.kit.http.handler = fetchHandler((request) => standIn.fetch(request))
   const successes: unknown[] = []
@@ -64,9 +64,9 @@ describe('loginDialog against the stand-in server', () => {
 })
 
 describe('loginDialog', () => {
-  let t: TestApp
+  let t: MemoryApp
   beforeEach(() => {
-    t = createTestApp()
+    t = createMemoryApp()
   })
 
   it.each([oneTapErrorCode.otherWay, oneTapErrorCode.unavailable])(
@@ -155,7 +155,7 @@ describe('oneTapPrelogin', () => {
     ['prepared', undefined, true],
     ['refused', { code: oneTapErrorCode.unavailable, errMsg: 'no sim' }, false],
   ])('offers one-tap login when the carrier %s', async (_name, prepareError, expected) => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     t.platform.oneTap.prepareError = prepareError
     await oneTapPrelogin(t.app)
     expect(t.app.globalData.canOneTapLogin).toBe(expected)

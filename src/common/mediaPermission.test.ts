@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { IosPermission } from '@/platform'
 import { androidMediaPermissions, mediaPermission } from './mediaPermission'
-import { createTestApp } from './testApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 
-async function ask(t: ReturnType<typeof createTestApp>) {
+async function ask(t: MemoryApp) {
   const granted = vi.fn()
   mediaPermission(granted)
   await t.kit.settle()
@@ -12,7 +12,7 @@ async function ask(t: ReturnType<typeof createTestApp>) {
 
 describe('mediaPermission on iOS', () => {
   it('checks the album, the camera and the microphone, then runs the action', async () => {
-    const t = createTestApp({ profile: 'iphone' })
+    const t = createMemoryApp({ profile: 'iphone' })
     const granted = await ask(t)
     expect(t.platform.permissions.checks).toEqual(['photoLibrary', 'camera', 'microphone'])
     expect(granted).toHaveBeenCalledTimes(1)
@@ -26,7 +26,7 @@ describe('mediaPermission on iOS', () => {
   ] as [IosPermission, string, IosPermission[]][])(
     'stops at a refused %s and offers the settings',
     async (refused, title, checked) => {
-      const t = createTestApp({ profile: 'iphone' })
+      const t = createMemoryApp({ profile: 'iphone' })
       t.platform.permissions.ios[refused] = false
       const granted = await ask(t)
       expect(granted).not.toHaveBeenCalled()
@@ -38,7 +38,7 @@ describe('mediaPermission on iOS', () => {
 
   it('only logs when the merchant declines the settings', async () => {
     const log = vi.spyOn(console, 'log')
-    const t = createTestApp({ profile: 'iphone' })
+    const t = createMemoryApp({ profile: 'iphone' })
     t.platform.permissions.ios.camera = false
     t.kit.answerModals(false)
     const granted = await ask(t)
@@ -56,7 +56,7 @@ describe('mediaPermission on Android', () => {
   ] as const)(
     'answer %s: action run %s times, %s modals, settings opened %s',
     async (answer, runs, modals, opened) => {
-      const t = createTestApp({ profile: 'android' })
+      const t = createMemoryApp({ profile: 'android' })
       t.platform.permissions.androidAnswer = answer
       const granted = await ask(t)
       expect(t.platform.permissions.requests).toEqual([androidMediaPermissions])
@@ -72,7 +72,7 @@ describe('mediaPermission on Android', () => {
   )
 
   it('asks again on the next call after a refusal for this time', async () => {
-    const t = createTestApp({ profile: 'android' })
+    const t = createMemoryApp({ profile: 'android' })
     t.platform.permissions.androidAnswer = 0
     await ask(t)
     t.platform.permissions.androidAnswer = 1

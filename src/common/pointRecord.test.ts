@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppObject } from '@/app/appObject'
 import { routes } from '@/config/routes'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { PageContext, pageContextKey } from '@/kit/page'
 import { usePointRecord, type PointRecord, type PointRecordOptions } from './pointRecord'
@@ -22,7 +23,7 @@ let mk: MemoryKit
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(T)
-  mk = createMemoryKit()
+  mk = installKit(createMemoryKit())
   // The server never answers: nothing waits for a record's reply.
   mk.http.handler = () => new Promise(() => undefined)
   createAppObject(createPinia(), { launch: [], show: [], hide: [] })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readQueryRecord } from '@/kit/url'
 import { scan } from './scan'
-import { createTestApp, fieldsOf, type TestApp } from './testApp'
+import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 
 const LOGIN_PC = '/app_merchants/api/suppliers/login_pc'
 const PREVIEW = '/temp_data/get'
@@ -9,9 +9,9 @@ const loginCode = 'pc-7f3a9c'
 const desktopLogin = JSON.stringify({ type: 'pcLoginCode', code: loginCode })
 
 describe('scan', () => {
-  let t: TestApp
+  let t: MemoryApp
   beforeEach(() => {
-    t = createTestApp()
+    t = createMemoryApp()
   })
 
   async function scanned(result: string, scanType = 'QR_CODE') {

@@ -9,7 +9,7 @@ import {
   shareUrlToWx,
   type ShareRequest,
 } from './shareUtil'
-import { createTestApp } from './testApp'
+import { createMemoryApp } from '@/testing/memoryApp'
 
 const link = {
   href: 'https://web.test/case/3',
@@ -24,7 +24,7 @@ describe('link shares', () => {
     ['scene 0: a WeChat chat', { scene: 0 }, 'WXSceneSession'],
     ['scene 1: the moments feed', { scene: 1 }, 'WXSceneTimeline'],
   ])('shareUrlToWx with %s', async (_name, extra, scene) => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     const request: ShareRequest = { ...link, ...extra }
     const done = vi.fn()
     shareUrlToWx(request, done)
@@ -38,7 +38,7 @@ describe('link shares', () => {
     ['shareUrlToWx', shareUrlToWx, 'weixin'],
     ['shareUrlToQQ', shareUrlToQQ, 'qq'],
   ] as const)('%s hands a failure to the completion and the log', async (_name, share, provider) => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     t.platform.share.answers.push(false)
     const log = vi.spyOn(console, 'log')
     const done = vi.fn()
@@ -50,7 +50,7 @@ describe('link shares', () => {
   })
 
   it('shareUrlToQQ writes scene 0 when absent and sends no WeChat scene', async () => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     const request: ShareRequest = { ...link }
     shareUrlToQQ(request)
     await t.kit.settle()
@@ -63,7 +63,7 @@ describe('shareMiniProgramToWx', () => {
   const miniProgram = { id: 'gh_1', path: 'pages/case?id=3', type: 0, webUrl: 'https://web.test' }
 
   it('shares a card of kind 5 to a chat and reports a success', async () => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     const done = vi.fn()
     shareMiniProgramToWx({ title: '案例', imageUrl: link.imageUrl, miniProgram, href: 'ignored' }, done)
     await t.kit.settle()
@@ -81,7 +81,7 @@ describe('shareMiniProgramToWx', () => {
   })
 
   it('only logs a failure, never calling the completion', async () => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     t.platform.share.answers.push(false)
     const log = vi.spyOn(console, 'log')
     const done = vi.fn()
@@ -97,7 +97,7 @@ describe('picture shares', () => {
     ['sharePicToWx', () => sharePicToWx({ imageUrl: '' })],
     ['sharePicToQQ', () => sharePicToQQ('')],
   ])('%s without a picture shows the default toast and shares nothing', async (_name, share) => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     share()
     await t.kit.settle()
     expect(t.platform.share.calls).toEqual([])
@@ -116,7 +116,7 @@ describe('picture shares', () => {
       { provider: 'qq', type: 2, href: '', imageUrl: '/tmp/p.png' },
     ],
   ])('%s shares the picture', async (_name, share, expected) => {
-    const t = createTestApp()
+    const t = createMemoryApp()
     share()
     await t.kit.settle()
     expect(t.platform.share.calls).toEqual([expected])
@@ -128,13 +128,13 @@ describe('SMS', () => {
     [[], 'smsto:'],
     [['10086', '10010'], 'smsto:10086,10010'],
   ])('on Android opens the send-to activity for %j', (numbers, address) => {
-    const t = createTestApp({ profile: 'android' })
+    const t = createMemoryApp({ profile: 'android' })
     shareToSms(numbers, '您好，这是我的名片')
     expect(t.platform.sms.sendTo).toEqual([{ address, extras: { sms_body: '您好，这是我的名片' } }])
   })
 
   it('on iOS hands a message to the messaging service', () => {
-    const t = createTestApp({ profile: 'iphone' })
+    const t = createMemoryApp({ profile: 'iphone' })
     shareToSms([], '您好')
     expect(t.platform.sms.messages).toEqual([{ to: [], body: '您好' }])
   })
@@ -143,7 +143,7 @@ describe('SMS', () => {
     ['iphone', 'composers'],
     ['android', 'sendTo'],
   ] as const)('shareToNjsSms on %s uses the %s', (profile, used) => {
-    const t = createTestApp({ profile })
+    const t = createMemoryApp({ profile })
     shareToNjsSms([], '您好')
     const { composers, sendTo, messages } = t.platform.sms
     expect({ composers: composers.length, sendTo: sendTo.length, messages: messages.length }).toEqual({

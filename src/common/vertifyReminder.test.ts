@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from './testApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { clearVertifyTimeout, setVertifyTimeout, VERTIFY_REMINDER_DELAY } from './vertifyReminder'
 
 const POPUP = 'pages/globalPopup/vertifyPopup'
 
 describe('certification reminder', () => {
-  let t: TestApp
+  let t: MemoryApp
   beforeEach(() => {
     vi.useFakeTimers()
-    t = createTestApp({ storage: { token: 'tk', finishFunctionGuideKey: true } })
+    t = createMemoryApp({ storage: { token: 'tk', finishFunctionGuideKey: true } })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -31,12 +31,12 @@ describe('certification reminder', () => {
   it.each([
     [
       'the reminder was closed during this run',
-      (x: TestApp) => (x.app.globalData.guideStatic.hadVertifyGuide = true),
+      (x: MemoryApp) => (x.app.globalData.guideStatic.hadVertifyGuide = true),
     ],
-    ['no token is stored', (x: TestApp) => x.kit.storage.remove('token')],
-    ['the feature guide is not finished', (x: TestApp) => x.kit.storage.remove('finishFunctionGuideKey')],
-    ['the store is certified', (x: TestApp) => x.setUser({ cert_status: 1 })],
-    ['the store has applied', (x: TestApp) => x.setUser({ apply: { apply_status: 3 } })],
+    ['no token is stored', (x: MemoryApp) => x.kit.storage.remove('token')],
+    ['the feature guide is not finished', (x: MemoryApp) => x.kit.storage.remove('finishFunctionGuideKey')],
+    ['the store is certified', (x: MemoryApp) => x.setUser({ cert_status: 1 })],
+    ['the store has applied', (x: MemoryApp) => x.setUser({ apply: { apply_status: 3 } })],
   ])('opens nothing when, at the moment it fires, %s', async (_name, change) => {
     setVertifyTimeout()
     await after(10000)

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionNode } from '@/api/types'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { createSqlite, installSqlite, type Sqlite } from '@/platform/sqlite'
+import { installSqlite, type Sqlite } from '@/platform/sqlite'
 import { citysTableCounts, createCitysTable, dropCitysTable, insertCitysAsync } from './citys'
-import { loadNodeSqlEngine } from './nodeSqlEngine'
+import { createMemorySqlite } from '@/platform/memory/sqlite'
 
 const tree: RegionNode[] = [
   {
@@ -41,8 +42,8 @@ let mk: MemoryKit
 let db: Sqlite
 
 beforeEach(() => {
-  mk = createMemoryKit()
-  db = installSqlite(createSqlite(loadNodeSqlEngine))
+  mk = installKit(createMemoryKit())
+  db = installSqlite(createMemorySqlite())
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })

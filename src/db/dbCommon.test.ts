@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createSqlite, installSqlite, type Sqlite } from '@/platform/sqlite'
-import { loadNodeSqlEngine } from './nodeSqlEngine'
+import { createMemorySqlite } from '@/platform/memory/sqlite'
 import { dbCommon, dbName, type TableName } from './dbCommon'
 
 let db: Sqlite
@@ -9,7 +9,7 @@ let log: MockInstance<typeof console.log>
 let errors: MockInstance<typeof console.error>
 
 beforeEach(() => {
-  db = installSqlite(createSqlite(loadNodeSqlEngine))
+  db = installSqlite(createMemorySqlite())
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })

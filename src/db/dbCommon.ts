@@ -54,16 +54,16 @@ async function logged<T>(
 export const dbCommon = {
   openDB: (): Promise<void> =>
     logged(
-      () => sqlite().openDatabase(dbName),
+      () => sqlite.openDatabase(dbName),
       () => `${dbName}数据库打开成功`,
       `${dbName}数据库打开失败`,
     ),
 
-  isOpenDB: (): boolean => sqlite().isOpenDatabase(dbName),
+  isOpenDB: (): boolean => sqlite.isOpenDatabase(dbName),
 
   closeDB: (): Promise<void> =>
     logged(
-      () => sqlite().closeDatabase(dbName),
+      () => sqlite.closeDatabase(dbName),
       () => `${dbName}数据库关闭成功`,
       `${dbName}数据库关闭失败`,
     ),
@@ -75,7 +75,7 @@ export const dbCommon = {
         const columns = columnsOf(table)
           .map((c) => `${quoted(c.name)} ${c.type}${c.notNull ? ' NOT NULL' : ''}`)
           .join(', ')
-        await sqlite().executeSql(dbName, `CREATE TABLE IF NOT EXISTS ${quoted(table)} (${columns})`)
+        await sqlite.executeSql(dbName, `CREATE TABLE IF NOT EXISTS ${quoted(table)} (${columns})`)
       },
       () => '数据表创建成功',
       '数据表创建失败',
@@ -85,7 +85,7 @@ export const dbCommon = {
     logged(
       async () => {
         columnsOf(table)
-        await sqlite().executeSql(dbName, `DROP TABLE ${quoted(table)}`)
+        await sqlite.executeSql(dbName, `DROP TABLE ${quoted(table)}`)
       },
       () => `${table}数据表删除成功`,
       `${table}数据表删除失败`,
@@ -98,7 +98,7 @@ export const dbCommon = {
         const columns = columnsOf(table).map((c) => c.name)
         const values = columns.map((c) => (row as Record<string, SqlValue | undefined>)[c] ?? null)
         const marks = columns.map(() => '?').join(', ')
-        await sqlite().executeSql(
+        await sqlite.executeSql(
           dbName,
           `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${marks})`,
           values,
@@ -113,7 +113,7 @@ export const dbCommon = {
     logged(
       async () => {
         columnsOf(table)
-        return sqlite().selectSql(dbName, `SELECT COUNT(*) AS count FROM ${quoted(table)}`)
+        return sqlite.selectSql(dbName, `SELECT COUNT(*) AS count FROM ${quoted(table)}`)
       },
       (result) => `${table}:${JSON.stringify(result)}`,
       `${table}：查询数据数量失败`,

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createPinia } from 'pinia'
-import { createAppObject, type AppObject } from '@/app/appObject'
+import { createAppObject } from '@/app/appObject'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import type { HttpFailure, HttpRequest } from '@/kit'
+import { installKit, type HttpFailure, type HttpRequest } from '@/kit'
+import { uninstallServices } from '@/kit/holder'
 import { newBaseUrl } from './baseUrl'
-import { requestHelper } from './requestHelper'
+import { installRequestCallbacks, requestHelper } from './requestHelper'
 
 const START_PAGE = 'pages/myself/set/about'
 
@@ -23,19 +24,20 @@ function track(promise: Promise<unknown>): Outcome {
 }
 
 let mk: MemoryKit
-let app: AppObject
 let toasts: { title: string; icon?: string }[]
-let loginDialog: ReturnType<typeof vi.fn>
-let getCurrentInfo: ReturnType<typeof vi.fn>
+let loginDialog: Mock<() => Promise<unknown>>
+let getCurrentInfo: Mock<() => Promise<unknown>>
 
 async function setup(storage: Record<string, unknown> = {}, canOneTapLogin = false): Promise<void> {
-  mk = createMemoryKit({ storage })
-  app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
-  app.globalData.canOneTapLogin = canOneTapLogin
+  mk = installKit(createMemoryKit({ storage }))
+  createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   loginDialog = vi.fn(async () => undefined)
   getCurrentInfo = vi.fn(async () => ({ code: 200 }))
-  app.$loginDialog = loginDialog
-  app.$getCurrentInfo = getCurrentInfo
+  installRequestCallbacks({
+    refreshCurrentUser: getCurrentInfo,
+    showLoginDialog: loginDialog,
+    oneTapLoginOffered: () => canOneTapLogin,
+  })
   toasts = []
   vi.spyOn(mk.ui, 'showToast').mockImplementation(({ title, icon }) => void toasts.push({ title, icon }))
   await mk.router.open(START_PAGE)
@@ -389,13 +391,28 @@ describe('requestHelper: replies that arrive together', () => {
     expect(outcome.state).toBe('pending')
   })
 
-  it('logs and skips a global method that is not installed', async () => {
+  it('logs and skips a callback that fails', async () => {
     await setup({ token: 'tok-1' }, true)
-    delete app.$loginDialog
+    loginDialog.mockRejectedValue(new Error('no sheet'))
     answer(reply502)
     const outcome = track(requestHelper({ url: '/x' }))
     await elapse(1500)
-    expect(console.warn).toHaveBeenCalledWith('$loginDialog is not installed')
+    expect(console.warn).toHaveBeenCalledWith('showLoginDialog failed', new Error('no sheet'))
+    expect(outcome.state).toBe('resolved')
+  })
+
+  it('logs and skips the callbacks when none are installed, and offers no one-tap login', async () => {
+    await setup({ token: 'tok-1' }, true)
+    uninstallServices()
+    installKit(mk)
+    answer(reply502)
+    const outcome = track(requestHelper({ url: '/x' }))
+    await elapse(1500)
+    expect(console.warn).toHaveBeenCalledWith(
+      'oneTapLoginOffered failed',
+      new Error('nothing is installed as the request callbacks'),
+    )
+    expect(pages()).toEqual([...stays, loginPage])
     expect(outcome.state).toBe('resolved')
   })
 })

@@ -1,6 +1,6 @@
-import { defaultGlobalData, type GlobalData } from '@/app/globalData'
-import { getApp, type AppObject } from '@/app/appObject'
+import { defaultGlobalData } from '@/app/globalData'
 import { buildUrl, kit, type HttpFailure, type HttpResponse } from '@/kit'
+import { serviceHolder } from '@/kit/holder'
 import { newBaseUrl } from './baseUrl'
 import type { ApiReply, RequestFailure, RequestOptions } from './types'
 
@@ -32,31 +32,42 @@ let loginPromptActive = false
 let refreshInFlight = false
 let tipOpening = false
 
-function currentApp(): AppObject | undefined {
-  try {
-    return getApp()
-  } catch {
-    return undefined
-  }
+/** The storage keys of the login state, as the app object names them. */
+const keys = defaultGlobalData()
+
+/** What the request function calls on the replies it handles itself. */
+export interface RequestCallbacks {
+  /** Refreshes the current user's record (after a 504). */
+  refreshCurrentUser(): Promise<unknown>
+  /** Opens the one-tap login dialog (after a 502, when one-tap login is offered). */
+  showLoginDialog(): Promise<unknown>
+  /** Whether this phone offers one-tap login (the launch asks the carrier). */
+  oneTapLoginOffered(): boolean
 }
 
-function globalData(): GlobalData {
-  return currentApp()?.globalData ?? defaultGlobalData()
-}
+const callbacks = serviceHolder<RequestCallbacks>('request callbacks')
 
-/** Calls a global method of the app object; an absent one is logged and skipped. */
-function callGlobalMethod(name: '$loginDialog' | '$getCurrentInfo'): Promise<unknown> | undefined {
-  const app = currentApp()
-  const method = app?.[name]
-  if (typeof method !== 'function') {
-    console.warn(`${name} is not installed`)
-    return undefined
-  }
+/** Gives the request function its callbacks; the global methods are installed with them. */
+export const installRequestCallbacks = callbacks.install
+
+/** Runs a callback; one that is missing or fails is logged, and the reply's handling goes on. */
+function runCallback(name: 'refreshCurrentUser' | 'showLoginDialog'): Promise<unknown> | undefined {
   try {
-    return Promise.resolve(method.call(app)).catch((error: unknown) => console.warn(`${name} failed`, error))
+    return Promise.resolve(callbacks.use[name]()).catch((error: unknown) =>
+      console.warn(`${name} failed`, error),
+    )
   } catch (error) {
     console.warn(`${name} failed`, error)
     return undefined
+  }
+}
+
+function oneTapLoginOffered(): boolean {
+  try {
+    return callbacks.use.oneTapLoginOffered()
+  } catch (error) {
+    console.warn('oneTapLoginOffered failed', error)
+    return false
   }
 }
 
@@ -104,8 +115,7 @@ function loggableResponse(response: HttpResponse): unknown {
 }
 
 function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): void {
-  const data = globalData()
-  const loginWay = Number(kit.storage.get(data.loginWayKey))
+  const loginWay = Number(kit.storage.get(keys.loginWayKey))
   const boundAccount = loginWay === 4 ? 'wx' : loginWay === 5 ? 'apple' : undefined
   if (boundAccount) {
     // The account exists but has no phone: lead to phone binding; the caller never hears back.
@@ -113,7 +123,7 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
     loginPromptActive = true
     toast('账号未关联')
     const openId =
-      kit.storage.get<string>(boundAccount === 'wx' ? data.wxOpenIdKey : data.appleOpenIdKey) ?? ''
+      kit.storage.get<string>(boundAccount === 'wx' ? keys.wxOpenIdKey : keys.appleOpenIdKey) ?? ''
     setTimeout(() => {
       // Encoded, so a stored open id holding "&" or "=" stays one value.
       void navigate(() =>
@@ -128,8 +138,8 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
   loginPromptActive = true
   toast('请登录')
   setTimeout(() => {
-    if (globalData().canOneTapLogin) {
-      void callGlobalMethod('$loginDialog')
+    if (oneTapLoginOffered()) {
+      void runCallback('showLoginDialog')
       loginPromptActive = false
       return
     }
@@ -156,7 +166,7 @@ function handleServerError(
 
 function handleNoPermission(path: string): void {
   if (path !== CURRENT_USER_PATH && !refreshInFlight) {
-    const refresh = callGlobalMethod('$getCurrentInfo')
+    const refresh = runCallback('refreshCurrentUser')
     if (refresh) {
       refreshInFlight = true
       void refresh.finally(() => (refreshInFlight = false))

@@ -1,10 +1,7 @@
-import { devRoutes } from '@/config/devRoutes'
-import { routes } from '@/config/routes'
-import { devToolsEnabled } from '@/dev/devControls'
+import { routes, type RouteRecord } from '@/config/routes'
 import { createAppLifecycle } from './appLifecycle'
 import { createBus } from './bus'
 import { createBrowserHttp } from './http'
-import { installKit } from './index'
 import { createPageService } from './pageService'
 import { createRouter } from './router'
 import { createBrowserStorage } from './storage'
@@ -51,9 +48,12 @@ async function presentModal(options: ModalOptions): Promise<ModalResult> {
   return showModalDialog(options)
 }
 
-/** The kit of the browser app; the page host is the Vue component that draws the stack. */
-export function createBrowserKit(host: PageHost): BrowserKit {
-  const router = createRouter(devToolsEnabled ? [...routes, ...devRoutes] : routes, host)
+/**
+ * The kit of the browser app, for `main.ts` to install; the page host is the Vue component that
+ * draws the stack, the route table the app's (development builds add their own pages).
+ */
+export function createBrowserKit(host: PageHost, routeTable: readonly RouteRecord[] = routes): BrowserKit {
+  const router = createRouter(routeTable, host)
   const profile = deviceProfiles[chosenDeviceProfile()] ?? deviceProfiles.android
   const app = createAppLifecycle(router)
   const kit: BrowserKit = {
@@ -74,6 +74,17 @@ export function createBrowserKit(host: PageHost): BrowserKit {
   document.addEventListener('visibilitychange', () =>
     app.setForeground(document.visibilityState === 'visible'),
   )
-  installKit(kit)
   return kit
+}
+
+declare global {
+  interface Window {
+    /** Test and development hooks of development and demo builds. */
+    __lumiqo?: Record<string, unknown>
+  }
+}
+
+/** Puts hooks where browser tests and a developer's console reach them (development and demo builds). */
+export function exposeDevHooks(hooks: Record<string, unknown>): void {
+  window.__lumiqo = { ...window.__lumiqo, ...hooks }
 }

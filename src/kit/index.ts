@@ -1,19 +1,13 @@
+import { serviceHolder } from './holder'
 import type { Kit } from './types'
 
-let current: Kit | undefined
+const holder = serviceHolder<Kit>('kit')
 
 /** The kit the app runs on: the browser kit in the app, an in-memory kit in tests. */
-export const kit: Kit = new Proxy({} as Kit, {
-  get(_target, prop: string) {
-    if (!current) throw new Error('no kit is installed')
-    return current[prop as keyof Kit]
-  },
-})
+export const kit: Kit = holder.use
 
-export function installKit(next: Kit): Kit {
-  current = next
-  return next
-}
+/** Makes `next` the app's kit: `main.ts` installs the browser kit, tests a memory one. */
+export const installKit = holder.install
 
 export * from './types'
 export { appRouteUrl, buildUrl, decodeQueryText, parseUrl, readQueryRecord } from './url'

@@ -2,7 +2,6 @@ import { routes as defaultRoutes, type RouteRecord } from '@/config/routes'
 import { createAppLifecycle } from './appLifecycle'
 import { createBus } from './bus'
 import { createMemoryHttp, type MemoryHttp } from './http'
-import { installKit } from './index'
 import { PageContext } from './page'
 import { createPageService } from './pageService'
 import { createRouter } from './router'
@@ -37,7 +36,7 @@ export interface MemoryKit extends Kit {
   settle(): Promise<void>
 }
 
-/** A whole kit in memory, installed as the app's kit. */
+/** A whole kit in memory, for tests; `installKit` makes it the app's kit. */
 export function createMemoryKit(options: MemoryKitOptions = {}): MemoryKit {
   const events: string[] = []
   const pages = new Map<number, PageContext>()
@@ -89,6 +88,5 @@ export function createMemoryKit(options: MemoryKitOptions = {}): MemoryKit {
     },
   }
   router.onExit(() => void memory.exits++)
-  installKit(memory)
   return memory
 }

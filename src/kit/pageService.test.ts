@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { installKit } from './index'
 import { createMemoryKit } from './memory'
 
 describe('page window services', () => {
   it('refreshes a pull-down page once per pull until the page stops it', async () => {
     let refreshes = 0
-    const kit = createMemoryKit({ setupPage: (ctx) => ctx.on('pullDownRefresh', () => refreshes++) })
+    const kit = installKit(
+      createMemoryKit({ setupPage: (ctx) => ctx.on('pullDownRefresh', () => refreshes++) }),
+    )
     await kit.router.switchTab('pages/shop/index')
     await kit.settle()
     const id = kit.router.top()!.id
@@ -22,7 +25,9 @@ describe('page window services', () => {
 
   it('does not start a refresh on a page without pull-down', async () => {
     let refreshes = 0
-    const kit = createMemoryKit({ setupPage: (ctx) => ctx.on('pullDownRefresh', () => refreshes++) })
+    const kit = installKit(
+      createMemoryKit({ setupPage: (ctx) => ctx.on('pullDownRefresh', () => refreshes++) }),
+    )
     await kit.router.relaunch('pages/myself/set/about')
     kit.page.startPullDownRefresh()
     await kit.settle()
@@ -30,7 +35,7 @@ describe('page window services', () => {
   })
 
   it('keeps a title per open page', async () => {
-    const kit = createMemoryKit()
+    const kit = installKit(createMemoryKit())
     await kit.router.relaunch('pages/tools/gallery/details?title=x')
     kit.page.setTitle('客厅')
     await kit.router.open('pages/tools/gallery/details?title=y')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { installKit } from './index'
 import { createMemoryKit, type MemoryKit } from './memory'
 import type { RouteUrl } from './types'
 
@@ -15,7 +16,7 @@ function since(kit: MemoryKit, from: number): string[] {
 }
 
 async function kitWith(...opened: RouteUrl[]): Promise<MemoryKit> {
-  const kit = createMemoryKit()
+  const kit = installKit(createMemoryKit())
   await kit.router.switchTab(HOME)
   for (const path of opened) await kit.router.open(path)
   await kit.settle()
@@ -125,11 +126,13 @@ describe('router failures and stack', () => {
   })
 
   it('fails to the caller when a page cannot be shown, and shows the page beneath again', async () => {
-    const kit = createMemoryKit({
-      setupPage: (ctx) => {
-        if (ctx.entry.route.path === B) throw new Error('chunk did not load')
-      },
-    })
+    const kit = installKit(
+      createMemoryKit({
+        setupPage: (ctx) => {
+          if (ctx.entry.route.path === B) throw new Error('chunk did not load')
+        },
+      }),
+    )
     await kit.router.switchTab(HOME)
     await kit.router.open(A)
     await kit.settle()
@@ -177,7 +180,7 @@ describe('router failures and stack', () => {
   it('hands the query over exactly as the opener wrote it', async () => {
     const json = JSON.stringify({ name: '客厅 50%', tags: ['a=b'] })
     const seen: unknown[] = []
-    const probe = createMemoryKit({ setupPage: (ctx) => ctx.on('load', (q) => seen.push(q)) })
+    const probe = installKit(createMemoryKit({ setupPage: (ctx) => ctx.on('load', (q) => seen.push(q)) }))
     await probe.router.relaunch(`${A}?record=${json}&url=${encodeURIComponent('https://x.cn/?a=1&b=2')}`)
     await probe.settle()
     expect(seen).toEqual([{ record: json, url: encodeURIComponent('https://x.cn/?a=1&b=2') }])
@@ -185,9 +188,11 @@ describe('router failures and stack', () => {
 
   it('drops a page’s bus listeners when it unloads', async () => {
     const heard: string[] = []
-    const kit = createMemoryKit({
-      setupPage: (ctx) => ctx.listen('loginSuccess', () => heard.push(ctx.entry.route.path)),
-    })
+    const kit = installKit(
+      createMemoryKit({
+        setupPage: (ctx) => ctx.listen('loginSuccess', () => heard.push(ctx.entry.route.path)),
+      }),
+    )
     await kit.router.switchTab(HOME)
     await kit.router.open(A)
     await kit.settle()

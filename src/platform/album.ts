@@ -1,20 +1,22 @@
-import type { AlbumSaver } from '@/components/imagePreview/picture'
+/*
+ * The phone's album: pictures and videos saved where the phone keeps them. The browser's is
+ * `browser/album.ts` (a browser can only hand the file over as a download), the one in memory for
+ * tests `memory/album.ts`.
+ */
+import { serviceHolder } from '@/kit/holder'
 
-/** Saves a picture by address: in the browser the picture is downloaded and handed to the browser as a file. */
-export function createBrowserAlbum(fetchFn: typeof fetch = (input, init) => fetch(input, init)): AlbumSaver {
-  return {
-    async saveImage(url) {
-      const response = await fetchFn(url)
-      if (!response.ok) throw new Error(`picture download failed: ${response.status}`)
-      const blob = await response.blob()
-      const href = URL.createObjectURL(blob)
-      const link = document.createElement('a')
-      link.href = href
-      link.download = url.split('?')[0].split('/').pop() || 'picture.png'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-      setTimeout(() => URL.revokeObjectURL(href), 10000)
-    },
-  }
+export interface Album {
+  /** Downloads the picture at an address and saves it; rejects when it could not. */
+  saveImage(url: string): Promise<void>
+  /** Saves a picture file the app holds (a local path of the file registry); rejects when it could not. */
+  saveFile(path: string): Promise<void>
+  /** Saves a video file the app holds (a local path of the file registry); rejects when it could not. */
+  saveVideo(path: string): Promise<void>
 }
+
+const holder = serviceHolder<Album>('album')
+
+/** The app's album: the browser's in the app, a recording one in tests. */
+export const album: Album = holder.use
+
+export const installAlbum = holder.install

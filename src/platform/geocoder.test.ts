@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '@server/app'
 import { fetchHandler } from '@/kit/http'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { createHttpGeocoder, geocoderSettings, readGeocodeAnswer } from './geocoder'
 
@@ -44,7 +45,7 @@ describe('reading an answer', () => {
 
 describe('asking the service', () => {
   function connected() {
-    const kit = createMemoryKit()
+    const kit = installKit(createMemoryKit())
     kit.http.handler = fetchHandler(createStandIn({ testMode: true }).fetch)
     return kit
   }
@@ -87,7 +88,7 @@ describe('asking the service', () => {
     ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
     ['another status', () => ({ statusCode: 503, data: { status: 0, result: {} }, header: {} })],
   ])('resolves null on %s', async (_name, handler) => {
-    const kit = createMemoryKit()
+    const kit = installKit(createMemoryKit())
     kit.http.handler = handler
     await expect(createHttpGeocoder(geocoderSettings({})).geocode('广州市')).resolves.toBeNull()
   })

@@ -1,4 +1,5 @@
 import { kit } from '@/kit'
+import { serviceHolder } from '@/kit/holder'
 import { servedOrigin } from '@/kit/http'
 
 /** What a geocoding answer gives for one address: the position and the names of its region. */
@@ -81,14 +82,12 @@ export function createHttpGeocoder(settings: GeocoderSettings): Geocoder {
   }
 }
 
-let current: Geocoder | undefined
+const holder = serviceHolder<Geocoder>('geocoder')
 
-/** Replaces the app's geocoder (tests install their own). */
-export function installGeocoder(next: Geocoder | undefined): void {
-  current = next
-}
+/**
+ * The app's geocoder: the HTTP one with the build's settings in the app; in tests the same over the
+ * memory transport, or one of the test's own.
+ */
+export const geocoder: Geocoder = holder.use
 
-/** The app's geocoder: the build's settings unless another one is installed. */
-export const geocoder: Geocoder = {
-  geocode: (address) => (current ??= createHttpGeocoder(geocoderSettings())).geocode(address),
-}
+export const installGeocoder = holder.install

@@ -1,18 +1,12 @@
+import { serviceHolder } from '@/kit/holder'
 import type { Platform } from './types'
 
-let current: Platform | undefined
+const holder = serviceHolder<Platform>('platform')
 
 /** The phone's facilities: the browser's in the app, an in-memory set in tests. */
-export const platform: Platform = new Proxy({} as Platform, {
-  get(_target, prop: string) {
-    if (!current) throw new Error('no platform is installed')
-    return current[prop as keyof Platform]
-  },
-})
+export const platform: Platform = holder.use
 
-export function installPlatform<P extends Platform>(next: P): P {
-  current = next
-  return next
-}
+/** Makes `next` the app's facilities: `main.ts` installs the browser's, tests the memory ones. */
+export const installPlatform = holder.install
 
 export * from './types'

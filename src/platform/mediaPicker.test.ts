@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import {
-  createBrowserMediaPicker,
-  createMemoryMediaPicker,
-  installMediaPicker,
-  isPickCancelled,
-  mediaPicker,
-  type MediaSource,
-} from './mediaPicker'
+import { createBrowserMediaPicker } from './browser/mediaPicker'
+import { installMediaPicker, isPickCancelled, mediaPicker, type MediaSource } from './mediaPicker'
+import { createMemoryMediaPicker } from './memory/mediaPicker'
 
 let mk: MemoryKit
 const input = () => document.querySelector<HTMLInputElement>('[data-test="media-picker-input"]')
@@ -21,7 +17,7 @@ function choose(files: File[]): void {
 }
 
 beforeEach(() => {
-  mk = createMemoryKit()
+  mk = installKit(createMemoryKit())
 })
 afterEach(() => {
   document.body.innerHTML = ''

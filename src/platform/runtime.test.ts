@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  createBrowserRuntime,
-  createMemoryRuntime,
-  installRuntime,
-  runtime,
-  verifyPackage,
-  type RuntimeDownloadProgress,
-} from './runtime'
+import { createBrowserRuntime } from './browser/runtime'
+import { createMemoryRuntime } from './memory/runtime'
+import { installRuntime, runtime, verifyPackage, type RuntimeDownloadProgress } from './runtime'
 
 const PACKAGE = new TextEncoder().encode('abc')
 // The well-known SHA-256 of "abc".

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loadNodeSqlEngine } from '@/db/nodeSqlEngine'
+import { loadNodeSqlEngine } from './memory/sqlite'
 import { createSqlite } from './sqlite'
 
 const DB = 'orvela_business'

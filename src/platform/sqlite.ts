@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js'
+import { serviceHolder } from '@/kit/holder'
 
 /** A value bound to a "?" mark of a statement. */
 export type SqlValue = number | string | Uint8Array | null
@@ -17,20 +18,11 @@ export interface Sqlite {
   selectSql(name: string, sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>
 }
 
-/** Loads the SQLite engine (sql.js). */
+/** Loads the SQLite engine (sql.js): `browser/sqlite.ts` from the app's assets, `memory/sqlite.ts` under Node. */
 export type SqlEngineLoader = () => Promise<SqlJsStatic>
 
-/** The engine in the browser: its WASM file is one of the app's own assets. */
-export async function loadBrowserEngine(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm.wasm?url'),
-  ])
-  return initSqlJs({ locateFile: () => wasmUrl })
-}
-
-/** Databases kept in memory by sql.js; nothing outlives the app. */
-export function createSqlite(loadEngine: SqlEngineLoader = loadBrowserEngine): Sqlite {
+/** Databases kept in memory by sql.js, whichever way its engine loads; nothing outlives the app. */
+export function createSqlite(loadEngine: SqlEngineLoader): Sqlite {
   let engine: Promise<SqlJsStatic> | undefined
   const opening = new Map<string, Promise<Database>>()
   const open = new Map<string, Database>()
@@ -96,15 +88,9 @@ export function createSqlite(loadEngine: SqlEngineLoader = loadBrowserEngine): S
   }
 }
 
-let current: Sqlite | undefined
+const holder = serviceHolder<Sqlite>('sqlite')
 
-/** The app's databases: sql.js in the browser unless another implementation was installed. */
-export function sqlite(): Sqlite {
-  current ??= createSqlite()
-  return current
-}
+/** The app's databases: sql.js with the engine of the app's assets in the app, under Node in tests. */
+export const sqlite: Sqlite = holder.use
 
-export function installSqlite(next: Sqlite): Sqlite {
-  current = next
-  return next
-}
+export const installSqlite = holder.install

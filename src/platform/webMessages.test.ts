@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryWebMessages, webMessages } from './webMessages'
+import { createBrowserWebMessages } from './browser/webMessages'
+import { createMemoryWebMessages } from './memory/webMessages'
+import { installWebMessages, webMessages } from './webMessages'
 
 function framedPage(): HTMLIFrameElement {
   const frame = document.createElement('iframe')
@@ -18,6 +20,7 @@ describe('messages of a framed page in the browser', () => {
     const frame = framedPage()
     const other = framedPage()
     const heard = vi.fn()
+    installWebMessages(createBrowserWebMessages())
     const stop = webMessages.listen(frame, heard)
 
     post(frame.contentWindow, { action: 'vertify', type: 1 })
@@ -35,7 +38,7 @@ describe('messages of a framed page in the browser', () => {
 
 describe('messages posted by hand', () => {
   it('reach the listeners of that frame and stop with their remover', () => {
-    const memory = createMemoryWebMessages()
+    const memory = installWebMessages(createMemoryWebMessages())
     const frame = {}
     const heard = vi.fn()
     const stop = webMessages.listen(frame, heard)

@@ -1,7 +1,9 @@
 /*
  * Messages that a web page shown inside the app posts to it. In the browser the page sits in an
- * iframe and posts with `window.parent.postMessage(...)`; in tests messages are posted by hand.
+ * iframe and posts with `window.parent.postMessage(...)` (`browser/webMessages.ts`); in tests
+ * messages are posted by hand (`memory/webMessages.ts`).
  */
+import { serviceHolder } from '@/kit/holder'
 
 /** One delivery from a framed page: its origin as the browser reports it, and what it posted. */
 export interface WebMessage {
@@ -19,52 +21,9 @@ export interface WebMessages {
   listen(frame: WebFrame, listener: WebMessageListener): () => void
 }
 
-export interface MemoryWebMessages extends WebMessages {
-  /** The page inside `frame` posts `data`, seen as coming from `origin`. */
-  post(frame: WebFrame, origin: string, data: unknown): void
-  /** How many listeners are registered, to check they go with their page. */
-  listenerCount(): number
-}
+const holder = serviceHolder<WebMessages>('web messages facility')
 
-function createBrowserWebMessages(): WebMessages {
-  return {
-    listen(frame, listener) {
-      const hear = (event: MessageEvent) => {
-        // Only the viewer's own frame speaks to it; any other window's messages are ignored.
-        const own = frame instanceof HTMLIFrameElement ? frame.contentWindow : null
-        if (!own || event.source !== own) return
-        listener({ origin: event.origin, data: event.data })
-      }
-      window.addEventListener('message', hear)
-      return () => window.removeEventListener('message', hear)
-    },
-  }
-}
+/** The messages facility the app runs on: the browser's in the app, messages by hand in tests. */
+export const webMessages: WebMessages = holder.use
 
-let current: WebMessages | undefined
-
-/** The messages facility the app runs on: the browser's unless a test installed its own. */
-export const webMessages: WebMessages = {
-  listen(frame, listener) {
-    current ??= createBrowserWebMessages()
-    return current.listen(frame, listener)
-  },
-}
-
-/** Messages posted by hand, installed as the app's facility. */
-export function createMemoryWebMessages(): MemoryWebMessages {
-  const listeners = new Set<{ frame: WebFrame; listener: WebMessageListener }>()
-  const memory: MemoryWebMessages = {
-    listen(frame, listener) {
-      const entry = { frame, listener }
-      listeners.add(entry)
-      return () => void listeners.delete(entry)
-    },
-    post(frame, origin, data) {
-      for (const entry of [...listeners]) if (entry.frame === frame) entry.listener({ origin, data })
-    },
-    listenerCount: () => listeners.size,
-  }
-  current = memory
-  return memory
-}
+export const installWebMessages = holder.install

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createAppObject } from '@/app/appObject'
 import { routes } from '@/config/routes'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import type { PageEntry } from '@/kit/types'
 import PageLayer from './PageLayer.vue'
@@ -11,7 +12,7 @@ import PageLayer from './PageLayer.vue'
 vi.mock('./pages', () => ({ pageLoader: () => () => Promise.resolve({ default: { render: () => null } }) }))
 
 function layer(path: string, profile: 'android' | 'iphone' = 'android') {
-  const kit = createMemoryKit({ profile })
+  const kit = installKit(createMemoryKit({ profile }))
   const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   kit.app.start()
   const route = routes.find((r) => r.path === path)!

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryKit } from '@/kit/memory'
 import { deviceProfiles } from '@/kit/system'
-import type { DeviceProfile } from '@/kit'
+import { installKit, type DeviceProfile } from '@/kit'
 import { formatImageStyle, formatTime } from './tools'
 
 const RESIZE = '?x-oss-process=image/resize,m_fill,limit_0'
@@ -30,7 +30,7 @@ describe('formatImageStyle', () => {
     ['iOS 13', 0, 0, 'webp', '2.8.9', ''],
     ['iOS 13', 0, 0, '', '3.8.4', ''],
   ])('on %s, %i × %i in "%s" with SDK "%s" gives "%s"', (phone, w, h, format, sdk, expected) => {
-    createMemoryKit({ profile: phones[phone] })
+    installKit(createMemoryKit({ profile: phones[phone] }))
     expect(formatImageStyle(w, h, format, sdk)).toBe(expected)
   })
 
@@ -38,12 +38,12 @@ describe('formatImageStyle', () => {
     ['https://img.example.com/a.png?x-oss-process=image/resize,w_10', 200, 200],
     ['https://img.example.com/a.png?v=2', 0, 0],
   ])('adds nothing to an address that already has a query (%s)', (address, w, h) => {
-    createMemoryKit()
+    installKit(createMemoryKit())
     expect(formatImageStyle(w, h, 'webp', '3.8.4', address)).toBe('')
   })
 
   it('treats an address without a query like no address', () => {
-    createMemoryKit()
+    installKit(createMemoryKit())
     expect(formatImageStyle(200, 0, 'webp', '', 'https://img.example.com/a.png')).toBe(
       `${RESIZE},w_200/format,webp`,
     )

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { formatTime, formatTimeHM, getDateDiff, showModal, showToast } from './util'
 
@@ -60,7 +61,7 @@ describe('util modal and toast', () => {
     [true, 1],
     [false, 0],
   ])('runs the function only on confirm (answer %s)', async (answer, calls) => {
-    const kit = createMemoryKit()
+    const kit = installKit(createMemoryKit())
     kit.answerModals(answer)
     const onConfirm = vi.fn()
     showModal('确定退出？', onConfirm)
@@ -75,7 +76,7 @@ describe('util modal and toast', () => {
 
   it('shows a toast without icon for 2000 ms', () => {
     vi.useFakeTimers()
-    const kit = createMemoryKit()
+    const kit = installKit(createMemoryKit())
     showToast('已复制')
     expect(kit.ui.current()).toMatchObject({ kind: 'toast', title: '已复制', icon: 'none' })
     vi.advanceTimersByTime(1999)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import type { RegionNode } from '@/api/types'
 import CityPicker from './cityPicker.vue'
@@ -32,7 +33,7 @@ const tree: RegionNode[] = [
 ]
 
 function picker(props: Record<string, unknown> = {}, storage: Record<string, unknown> = { cities: tree }) {
-  createMemoryKit({ storage })
+  installKit(createMemoryKit({ storage }))
   return mount(CityPicker, { props })
 }
 
@@ -134,7 +135,7 @@ describe('cityPicker', () => {
   })
 
   it('opens on the region of the record when the tree reached storage after the start', async () => {
-    const kit = createMemoryKit({ storage: {} })
+    const kit = installKit(createMemoryKit({ storage: {} }))
     const w = mount(CityPicker, { props: { provinceId: 32, cityId: 3205, districtId: 320506 } })
     await vi.advanceTimersByTimeAsync(150)
     kit.storage.set('cities', tree)

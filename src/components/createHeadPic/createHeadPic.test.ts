@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { newBaseUrl } from '@/http/baseUrl'
-import { connectStandIn } from '@/components/uploadEg/standInTestApp'
+import { createMemoryApp } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import CreateLogo from '@/components/createLogo/createLogo.vue'
 import CreateHeadPic from './createHeadPic.vue'
 
@@ -11,7 +12,7 @@ const doorOf = (logo: string, style: number) =>
   `${newBaseUrl}/app_merchants/api/poster/suppliers_img?logo_url=${encodeURIComponent(logo)}&style=${style}`
 
 function maker(props: { url?: string; logoUrl?: string | null } = {}) {
-  const app = connectStandIn()
+  const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
   const wrapper = mount(CreateHeadPic, { props })
   return { ...app, wrapper }
 }
@@ -74,7 +75,7 @@ describe('the door-picture maker', () => {
   })
 
   it('under the logo maker: a logo made from its header gives six new candidates for it', async () => {
-    connectStandIn()
+    createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     // A form as the certification steps hold the two makers.
     const Form = defineComponent(() => {
       const headPic = ref<string | null>('')

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { newBaseUrl } from '@/http/baseUrl'
-import { connectStandIn } from '@/components/uploadEg/standInTestApp'
+import { createMemoryApp } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import CreateLogo from './createLogo.vue'
 
 type Maker = VueWrapper<InstanceType<typeof CreateLogo>>
 
 function maker(url = '') {
-  const app = connectStandIn()
+  const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
   const wrapper: Maker = mount(CreateLogo, { props: { url } })
   return { ...app, wrapper }
 }

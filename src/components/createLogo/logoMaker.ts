@@ -1,4 +1,4 @@
-import { characterCount } from '@/pages/createUser/storeRecord'
+import { characterCount } from '@/domain/storeRecord'
 import { posterAddress } from './candidates'
 
 export const LOGO_NAME_MIN = 2

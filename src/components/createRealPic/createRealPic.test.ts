@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FaultScript } from '@server/core/faults'
-import { connectStandIn, waitFor } from '@/components/uploadEg/standInTestApp'
+import { createMemoryApp, waitFor } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import CreateRealPic from './createRealPic.vue'
 import { mergeRealPictures } from './realPictures'
 
@@ -11,7 +12,7 @@ const OWNER = '13800000001'
 const formPictures = (n: number) => Array.from({ length: n }, (_, i) => `/files/form-${i}.png`)
 
 async function chooser(list: string[] = []) {
-  const app = connectStandIn(OWNER)
+  const app = createMemoryApp({ standIn: true, signedInAs: OWNER })
   const wrapper = mount(CreateRealPic, { props: { list } })
   await waitFor(() => app.control.requests().length === 1)
   await flushPromises()
@@ -49,7 +50,7 @@ describe('the real-picture chooser', () => {
     ['a list that is not a list', { path: ALL_IMG, code: 200, data: { list: 'x' } }],
     ['a dropped connection', { path: ALL_IMG, drop: true }],
   ])('shows no candidates on %s', async (_name, fault) => {
-    const app = connectStandIn()
+    const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     app.control.fault(fault)
     const wrapper = mount(CreateRealPic, { props: { list: [] } })
     await waitFor(() => app.control.requests().length === 1)

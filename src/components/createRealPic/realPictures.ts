@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { PosterApi } from '@/api'
-import { REAL_PICTURES_MAX } from '@/pages/createUser/storeRecord'
+import { REAL_PICTURES_MAX } from '@/domain/storeRecord'
 import type { MakerCandidate } from '@/components/createLogo/candidates'
 
 /**

@@ -4,9 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { Swipe, type SwipeInstance } from 'vant'
 import { createAppObject } from '@/app/appObject'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import ImagePreview from './imagePreview.vue'
-import { albumSaverKey, type AlbumSaver, type PreviewPicture } from './picture'
+import { installAlbum, type Album } from '@/platform/album'
+import type { PreviewPicture } from './picture'
 
 interface Previewer {
   show(index?: number): void
@@ -29,7 +31,7 @@ let list: Ref<PreviewPicture[]>
 let index: Ref<number>
 
 /** A page that binds the previewer both ways, as the case page does. */
-function page(count: number, options: { album?: AlbumSaver; showOpreate?: boolean } = {}) {
+function page(count: number, options: { album?: Album; showOpreate?: boolean } = {}) {
   list = ref(pictures(count))
   index = ref(0)
   const previewer = ref<Previewer>()
@@ -44,8 +46,8 @@ function page(count: number, options: { album?: AlbumSaver; showOpreate?: boolea
         'onUpdate:current': (next: number) => (index.value = next),
       }),
   )
-  const provide = options.album ? { [albumSaverKey as symbol]: options.album } : {}
-  const wrapper = mount(Page, { global: { provide } })
+  if (options.album) installAlbum(options.album)
+  const wrapper = mount(Page)
   const preview = wrapper.findComponent(ImagePreview)
   return {
     wrapper,
@@ -72,7 +74,7 @@ const touches = (...points: [number, number][]) => points.map(([clientX, clientY
 
 beforeEach(() => {
   vi.useFakeTimers()
-  kit = createMemoryKit()
+  kit = installKit(createMemoryKit())
   createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   kit.app.start()
 })
@@ -216,12 +218,14 @@ describe('imagePreview', () => {
     function saver(outcome: 'saved' | 'failed') {
       const saved: string[] = []
       let settle: () => void = () => undefined
-      const album: AlbumSaver = {
+      const album: Album = {
         saveImage: (url) =>
           new Promise<void>((resolve, reject) => {
             saved.push(url)
             settle = outcome === 'saved' ? resolve : () => reject(new Error('denied'))
           }),
+        saveFile: () => Promise.reject(new Error('not asked')),
+        saveVideo: () => Promise.reject(new Error('not asked')),
       }
       return { album, saved, settle: () => settle() }
     }

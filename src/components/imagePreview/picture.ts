@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue'
 import type { Id } from '@/api/types'
 
 /** The fields of a picture record the previewer reads or changes; the rest are the page's. */
@@ -21,11 +20,3 @@ export function pictureAddress(picture: PreviewPicture | undefined): string {
 export function flipped(flag: boolean | number | undefined): boolean | number {
   return typeof flag === 'number' ? (flag ? 0 : 1) : !flag
 }
-
-/** Saves the picture at an address to the phone's album; rejects when it could not. */
-export interface AlbumSaver {
-  saveImage(url: string): Promise<void>
-}
-
-/** Where the previewer finds the album; the app provides it. */
-export const albumSaverKey: InjectionKey<AlbumSaver> = Symbol('albumSaver')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import NavBar from './navBar.vue'
 
@@ -11,7 +12,7 @@ let scrollTo: MockInstance<HTMLElement['scrollTo']>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  createMemoryKit()
+  installKit(createMemoryKit())
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const width = this.hasAttribute('data-tab-index') ? (this.textContent ?? '').trim().length * 20 : 0
     return { width, height: 45, top: 0, left: 0, right: width, bottom: 45, x: 0, y: 0, toJSON: () => ({}) }

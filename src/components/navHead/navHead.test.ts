@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { createAppObject } from '@/app/appObject'
-import type { PageAddress } from '@/kit'
+import { installKit, type PageAddress } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import NavHead from './navHead.vue'
 
 async function onSecondPage(profile: 'android' | 'iphone' = 'android') {
-  const kit = createMemoryKit({ profile })
+  const kit = installKit(createMemoryKit({ profile }))
   createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   kit.app.start()
   await kit.router.relaunch('pages/myself/favorite/index')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import PopupLayer from './PopupLayer.vue'
 import PopupDialog from './popupDialog.vue'
@@ -35,7 +36,7 @@ async function click(selector: string, wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  createMemoryKit()
+  installKit(createMemoryKit())
   document.body.innerHTML = ''
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppObject } from '@/app/appObject'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import PullDownRefresh from './pullDownRefresh.vue'
 
@@ -9,7 +10,7 @@ import PullDownRefresh from './pullDownRefresh.vue'
 let clock = Date.UTC(2024, 0, 1)
 
 function setUp(profile: 'android' | 'iphone' = 'android') {
-  const kit = createMemoryKit({ profile })
+  const kit = installKit(createMemoryKit({ profile }))
   createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   kit.app.start()
   return kit

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import PopupLayer from '@/components/popupDialog/PopupLayer.vue'
 import ShareSheetPopup from './shareSheetPopup.vue'
@@ -16,7 +17,7 @@ const ways: ShareWay[] = [
 ]
 
 function page(profile: 'android' | 'iphone' = 'android') {
-  createMemoryKit({ profile })
+  installKit(createMemoryKit({ profile }))
   document.body.innerHTML = ''
   const layer = ref<LayerMethods>()
   const sheet = ref<{ close(): void }>()

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { connectStandIn, pictureFile, waitFor } from './standInTestApp'
+import { createMemoryApp, pictureFile, waitFor } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import UploadEg from './uploadEg.vue'
 import type { PanelKind } from './uploadResult'
 
 function panel(props: { type?: PanelKind; account?: number; title?: string } = {}) {
-  const app = connectStandIn()
+  const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
   const wrapper = mount(UploadEg, { props })
   return { ...app, wrapper }
 }
@@ -47,7 +48,7 @@ describe('the example-and-upload panel', () => {
   })
 
   it('uploads up to its count of pictures and reports them once, however often it is tapped', async () => {
-    const { picker, wrapper } = panel({ type: 3, account: 2 })
+    const { mediaPicker: picker, wrapper } = panel({ type: 3, account: 2 })
     picker.willPick(pictureFile('a.png'), pictureFile('b.png'))
     picker.willPick(pictureFile('c.png'))
     const button = wrapper.get('[data-test="upload-eg-upload"]')
@@ -63,7 +64,7 @@ describe('the example-and-upload panel', () => {
   })
 
   it('reports a failed upload as kind 0 and a cancelled pick not at all', async () => {
-    const { picker, wrapper } = panel({ type: 2 })
+    const { mediaPicker: picker, wrapper } = panel({ type: 2 })
     picker.willCancel()
     picker.willPick(pictureFile('empty.png', ''))
     await wrapper.get('[data-test="upload-eg-upload"]').trigger('click')

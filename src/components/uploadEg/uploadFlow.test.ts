@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { newBaseUrl } from '@/http/baseUrl'
-import { createMemoryKit } from '@/kit/memory'
-import { createMemoryMediaPicker, installMediaPicker } from '@/platform/mediaPicker'
 import type { FaultScript } from '@server/core/faults'
-import { connectStandIn, pictureFile } from './standInTestApp'
+import { createMemoryApp, pictureFile } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import { pickAndUpload, uploadPictures } from './uploadFlow'
 import { licenceFields } from './uploadResult'
 
@@ -15,7 +14,7 @@ const storedReply = (path: string) =>
 
 describe('picture uploads against the stand-in server', () => {
   it('uploads every picked picture and reports the stored addresses, which the server serves', async () => {
-    const { kit, standIn, picker } = connectStandIn()
+    const { kit, standIn, mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     picker.willPick(pictureFile('a.png', 'aaa'), pictureFile('b.png', 'bbb'), pictureFile('c.png', 'ccc'))
     const result = await pickAndUpload(3, 3)
 
@@ -40,7 +39,7 @@ describe('picture uploads against the stand-in server', () => {
     ['the logo from the album only', 1, ['album']],
     ['the door picture from the album or the camera', 2, ['album', 'camera']],
   ])('picks %s', async (_name, kind, sourceType) => {
-    const { picker } = connectStandIn()
+    const { mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     picker.willPick(pictureFile())
     expect(await pickAndUpload(kind, 1)).toMatchObject({
       type: kind,
@@ -55,7 +54,7 @@ describe('picture uploads against the stand-in server', () => {
     ['a body that is not JSON', { path: TEMP_FILE, nonJson: true }, pictureFile()],
     ['a dropped connection', { path: TEMP_FILE, drop: true }, pictureFile()],
   ])('one picture of the batch failing by %s fails the whole batch', async (_name, fault, failing) => {
-    const { kit, control, picker } = connectStandIn()
+    const { kit, control, mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     if (fault) control.fault(fault)
     picker.willPick(failing, pictureFile('b.png'), pictureFile('c.png'))
     expect(await pickAndUpload(3, 3)).toEqual({ type: 0 })
@@ -63,7 +62,7 @@ describe('picture uploads against the stand-in server', () => {
   })
 
   it('reports nothing and uploads nothing when the pick is cancelled', async () => {
-    const { kit, control, picker } = connectStandIn()
+    const { kit, control, mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     picker.willCancel()
     expect(await pickAndUpload(2, 1)).toBeNull()
     expect(control.requests()).toEqual([])
@@ -73,8 +72,7 @@ describe('picture uploads against the stand-in server', () => {
 
 describe('a batch as its replies arrive', () => {
   function batch(count: number) {
-    const kit = createMemoryKit({ storage: { token: 't' } })
-    installMediaPicker(createMemoryMediaPicker())
+    const { kit } = createMemoryApp({ storage: { token: 't' } })
     const paths = Array.from({ length: count }, (_, i) => kit.uploader.registerFile(pictureFile(`${i}.png`)))
     const percents: number[] = []
     const outcome = uploadPictures(paths, (p) => percents.push(p))
@@ -122,8 +120,8 @@ describe('a batch as its replies arrive', () => {
   })
 
   it('shows the percent done in the loading indicator while the pictures upload', async () => {
-    const kit = createMemoryKit({ storage: { token: 't' } })
-    installMediaPicker(createMemoryMediaPicker()).willPick(pictureFile('a.png'), pictureFile('b.png'))
+    const { kit, mediaPicker } = createMemoryApp({ storage: { token: 't' } })
+    mediaPicker.willPick(pictureFile('a.png'), pictureFile('b.png'))
     const running = pickAndUpload(3, 2)
     await kit.settle()
     expect(kit.ui.current()).toMatchObject({ kind: 'loading', title: '上传中', mask: true })
@@ -137,7 +135,7 @@ describe('a batch as its replies arrive', () => {
 
 describe('the business licence', () => {
   it('sends the first picture, shows "识别中" while it is read, and reports the recognised fields', async () => {
-    const { kit, control, picker } = connectStandIn()
+    const { kit, control, mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     control.fault({ path: LICENCE, delayMs: 20 })
     picker.willPick(pictureFile('licence.png'))
     const running = pickAndUpload(4, 1)
@@ -181,7 +179,7 @@ describe('the business licence', () => {
     ],
     ['no stored picture', { path: LICENCE, code: 200, data: { ocr: { name: '某公司' } } }],
   ])('fails with "识别失败!" on %s', async (_name, fault) => {
-    const { kit, control, picker } = connectStandIn()
+    const { kit, control, mediaPicker: picker } = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     control.fault(fault)
     picker.willPick(pictureFile('licence.png'))
     expect(await pickAndUpload(4, 1)).toEqual({ type: 0, msg: '营业执照上传失败' })
@@ -189,8 +187,8 @@ describe('the business licence', () => {
   })
 
   it('fails on an answer with another HTTP status even when its body says 200', async () => {
-    const kit = createMemoryKit({ storage: { token: 't' } })
-    installMediaPicker(createMemoryMediaPicker()).willPick(pictureFile('licence.png'))
+    const { kit, mediaPicker } = createMemoryApp({ storage: { token: 't' } })
+    mediaPicker.willPick(pictureFile('licence.png'))
     const running = pickAndUpload(4, 1)
     await kit.settle()
     kit.uploader.tasks[0].complete(

@@ -1,5 +1,5 @@
 import type { LicenceUploadReply } from '@/api/upload'
-import { recognisedDate, type StoreProfile } from '@/pages/createUser/storeRecord'
+import { recognisedDate, type StoreProfile } from '@/domain/storeRecord'
 import type { MediaSource } from '@/platform/mediaPicker'
 
 /** The kind of picture the upload panel asks for, and the kind of its result (0: the upload failed). */

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { createApplicationForm, nextStepProblem } from './applicationForm'
-import { certificationApp, NEW_NUMBER, REJECTED_NUMBER, type CertificationApp } from './certificationTestApp'
+import { NEW_NUMBER, regionDictionaries, REJECTED_NUMBER } from '@/testing/fixtures'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { DRAFT_KEY } from './draft'
-import { emptyApplication, type StoreApplication } from './storeRecord'
+import { emptyApplication, type StoreApplication } from '@/domain/storeRecord'
 
 const ADD_APPLY = '/app_merchants/api/suppliers/add_apply'
 const CURRENT_INFO = '/app_merchants/api/suppliers/current_info'
@@ -36,7 +37,13 @@ function openForm(scrollToTop = vi.fn()) {
   return { form, scrollToTop }
 }
 
-const storedDraft = (app: CertificationApp) => app.kit.storage.get<Record<string, unknown>>(DRAFT_KEY)
+/** The store of a signed-in phone, as the server holds it. */
+function storeOf(app: MemoryApp, phone: string) {
+  const member = app.standIn.state.membershipsOf(phone)[0]
+  return app.standIn.state.store(member.suppliers_id)
+}
+
+const storedDraft = (app: MemoryApp) => app.kit.storage.get<Record<string, unknown>>(DRAFT_KEY)
 
 describe('"下一步"', () => {
   // Each row blanks its field and every later one, so it also shows that no later check comes first.
@@ -53,7 +60,8 @@ describe('"下一步"', () => {
   it.each(order.map((row, i) => [row[2], i, row[3]] as const))(
     'stops at "%s" and stays at step 1',
     async (toast, from, scroll) => {
-      const app = await certificationApp({ phone: NEW_NUMBER })
+      const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+      await app.refreshUser()
       const { form, scrollToTop } = openForm()
       const record = completeStepOne()
       for (const [field, blank] of order.slice(from)) {
@@ -70,7 +78,8 @@ describe('"下一步"', () => {
   )
 
   it('goes to step 2 with everything present, a number flagged as wrong included', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const { form, scrollToTop } = openForm()
     form.record.value = { ...completeStepOne(), office_mobile: '12912345678' }
 
@@ -91,7 +100,8 @@ describe('"下一步"', () => {
 
 describe('opening the form', () => {
   it('a new account starts with its own number and the region of that number', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const { form } = openForm()
     expect(form.record.value.office_mobile).toBe(NEW_NUMBER)
     expect(form.tips.phone).toBe('')
@@ -102,7 +112,8 @@ describe('opening the form', () => {
   })
 
   it('keeps no region when the phone-area lookup fails', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     app.control.fault({ path: PHONE_AREA, code: 400, msg: '查询失败' })
     const { form } = openForm()
     await vi.waitFor(() => expect(app.requested()).toContain(PHONE_AREA))
@@ -111,9 +122,10 @@ describe('opening the form', () => {
   })
 
   it('fills a rejected application from the server with each reason under its field', async () => {
-    const app = await certificationApp({ phone: REJECTED_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: REJECTED_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const { form } = openForm()
-    const apply = app.storeOf(REJECTED_NUMBER)!.apply as Record<string, unknown>
+    const apply = storeOf(app, REJECTED_NUMBER)!.apply as Record<string, unknown>
 
     expect(form.record.value).toMatchObject({
       step: 1,
@@ -142,7 +154,12 @@ describe('opening the form', () => {
   })
 
   it('restores the draft at the step where it was left, and still shows the rejection reasons', async () => {
-    const first = await certificationApp({ phone: REJECTED_NUMBER })
+    const first = createMemoryApp({
+      standIn: true,
+      signedInAs: REJECTED_NUMBER,
+      storage: regionDictionaries(),
+    })
+    await first.refreshUser()
     const { form } = openForm()
     form.record.value.suppliers_name = '悦居软装·新'
     form.record.value.step = 2
@@ -150,14 +167,18 @@ describe('opening the form', () => {
     const draft = storedDraft(first)
     scope?.stop()
 
-    await certificationApp({ phone: REJECTED_NUMBER, storage: { [DRAFT_KEY]: draft } })
+    await createMemoryApp({
+      standIn: true,
+      signedInAs: REJECTED_NUMBER,
+      storage: { ...regionDictionaries(), [DRAFT_KEY]: draft },
+    }).refreshUser()
     const reopened = openForm().form
     expect(reopened.record.value).toMatchObject({ step: 2, suppliers_name: '悦居软装·新' })
     expect(reopened.tips.logo).toBe('LOGO图片模糊，请上传清晰的LOGO')
   })
 
   it('after a start with the login kept, loads the account before it looks for its draft', async () => {
-    const app = await certificationApp()
+    const app = createMemoryApp({ standIn: true, storage: regionDictionaries() })
     const member = app.standIn.state.membershipsOf(REJECTED_NUMBER)[0]
     app.kit.storage.set('token', app.control.tokenFor(REJECTED_NUMBER))
     app.kit.storage.set(DRAFT_KEY, { ...completeStepOne(), step: 2, draft_member_id: member.member_id })
@@ -172,12 +193,15 @@ describe('opening the form', () => {
   })
 
   it('does not restore the draft another account wrote on this phone', async () => {
-    const app = await certificationApp({
-      phone: NEW_NUMBER,
+    const app = createMemoryApp({
+      standIn: true,
+      signedInAs: NEW_NUMBER,
       storage: {
+        ...regionDictionaries(),
         [DRAFT_KEY]: { ...completeStepOne(), step: 2, suppliers_name: '别人的店', draft_member_id: 1 },
       },
     })
+    await app.refreshUser()
     const { form } = openForm()
     expect(form.record.value).toMatchObject({ step: 1, suppliers_name: '', office_mobile: NEW_NUMBER })
     await nextTick()
@@ -187,7 +211,8 @@ describe('opening the form', () => {
   })
 
   it('writes the whole record as the draft on every change', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const { form } = openForm()
     for (const name of ['木', '木作', '木作家居']) {
       form.record.value.suppliers_name = name
@@ -202,7 +227,8 @@ describe('opening the form', () => {
 
 describe('"提交审核"', () => {
   async function atStepTwo(fields: Partial<StoreApplication> = {}) {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const loginSuccess = vi.fn()
     app.kit.bus.on('loginSuccess', loginSuccess)
     const { form } = openForm()
@@ -212,7 +238,7 @@ describe('"提交审核"', () => {
     return { app, form, loginSuccess }
   }
 
-  const submitted = (app: CertificationApp) => app.kit.http.log.filter((w) => w.url.endsWith(ADD_APPLY))
+  const submitted = (app: MemoryApp) => app.kit.http.log.filter((w) => w.url.endsWith(ADD_APPLY))
 
   it('sends the whole record, removes the draft and shows the submitted page', async () => {
     const { app, form, loginSuccess } = await atStepTwo()
@@ -227,11 +253,11 @@ describe('"提交审核"', () => {
       city_name: '广州市',
       real_name: '王建国',
     })
-    expect(app.storeOf(NEW_NUMBER)?.apply).toMatchObject({ apply_status: 3, suppliers_name: '木作家居' })
+    expect(storeOf(app, NEW_NUMBER)?.apply).toMatchObject({ apply_status: 3, suppliers_name: '木作家居' })
     expect(storedDraft(app)).toBeUndefined()
     expect(app.user.userInfo.apply?.apply_status).toBe(3)
     expect(loginSuccess).toHaveBeenCalledWith({})
-    expect(app.paths()).toEqual(['pages/createUser/subStatus'])
+    expect(app.stack()).toEqual(['pages/createUser/subStatus'])
     expect(app.kit.ui.current()).toBeNull()
   })
 
@@ -253,12 +279,12 @@ describe('"提交审核"', () => {
     expect(storedDraft(app)).toMatchObject({ office_mobile: '12912345678', step: 2 })
     expect(loginSuccess).not.toHaveBeenCalled()
     expect(app.kit.ui.current()?.kind).toBe('toast')
-    expect(app.paths()).toEqual([])
+    expect(app.stack()).toEqual([])
 
     // Corrected, it goes through.
     form.record.value.office_mobile = NEW_NUMBER
     await form.submit()
-    expect(app.paths()).toEqual(['pages/createUser/subStatus'])
+    expect(app.stack()).toEqual(['pages/createUser/subStatus'])
   })
 
   it('an accepted application shows the submitted page even when the account refresh fails', async () => {
@@ -267,7 +293,7 @@ describe('"提交审核"', () => {
     await form.submit()
     expect(storedDraft(app)).toBeUndefined()
     expect(loginSuccess).toHaveBeenCalled()
-    expect(app.paths()).toEqual(['pages/createUser/subStatus'])
+    expect(app.stack()).toEqual(['pages/createUser/subStatus'])
   })
 
   it('a second tap while the first submission is on its way sends nothing more', async () => {

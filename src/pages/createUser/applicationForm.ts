@@ -16,7 +16,7 @@ import {
   rejectionTips,
   type FieldTips,
   type StoreApplication,
-} from './storeRecord'
+} from '@/domain/storeRecord'
 
 export const SUBMITTED_PAGE = '/pages/createUser/subStatus'
 

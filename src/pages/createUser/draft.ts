@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { applicationFrom, type StoreApplication } from './storeRecord'
+import { applicationFrom, type StoreApplication } from '@/domain/storeRecord'
 
 /** Storage key of the application's local draft (logout removes it too). */
 export const DRAFT_KEY = 'localVeritifyData'

@@ -3,19 +3,26 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getApp } from '@/app/appObject'
 import { $setVertifyTimeout } from '@/common/common'
 import UploadEg from '@/components/uploadEg/uploadEg.vue'
-import { certificationApp, NEW_NUMBER, REJECTED_NUMBER, type CertificationApp } from './certificationTestApp'
+import { NEW_NUMBER, regionDictionaries, REJECTED_NUMBER } from '@/testing/fixtures'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import { DRAFT_KEY } from './draft'
 import ApplicationPage from './index.vue'
-import { emptyApplication } from './storeRecord'
+import { emptyApplication } from '@/domain/storeRecord'
 
 const FORM = 'pages/createUser/index'
 
-async function openPage(phone: string, before?: (app: CertificationApp) => void) {
-  const app = await certificationApp({ phone, pages: { [FORM]: ApplicationPage } })
+async function openPage(phone: string, before?: (app: MemoryApp) => void) {
+  const app = createMemoryApp({
+    standIn: true,
+    signedInAs: phone,
+    storage: regionDictionaries(),
+    pages: { [FORM]: ApplicationPage },
+  })
+  await app.refreshUser()
   before?.(app)
   await app.kit.router.open(`/${FORM}`)
   await flushPromises()
-  return { app, page: app.top() }
+  return { app, page: app.topPage() }
 }
 
 /** The text of the tip inside the form section that holds `field`; empty when it shows none. */
@@ -26,7 +33,7 @@ function tipUnder(page: VueWrapper, field: string): string {
   return tip.exists() ? tip.text() : ''
 }
 
-const draftOf = (app: CertificationApp) => app.kit.storage.get<Record<string, unknown>>(DRAFT_KEY)
+const draftOf = (app: MemoryApp) => app.kit.storage.get<Record<string, unknown>>(DRAFT_KEY)
 
 describe('the certification application page', () => {
   it('shows each rejection reason under the field it concerns', async () => {
@@ -93,17 +100,23 @@ describe('the certification application page', () => {
   it('pauses the certification reminder while it is open', async () => {
     vi.useFakeTimers()
     try {
-      const app = await certificationApp({ phone: NEW_NUMBER, pages: { [FORM]: ApplicationPage } })
+      const app = createMemoryApp({
+        standIn: true,
+        signedInAs: NEW_NUMBER,
+        storage: regionDictionaries(),
+        pages: { [FORM]: ApplicationPage },
+      })
+      await app.refreshUser()
       app.kit.storage.set(getApp().globalData.guideStatic.finishFunctionGuideKey, true)
       await app.kit.router.switchTab('/pages/tools/index')
       $setVertifyTimeout()
       await app.kit.router.open(`/${FORM}`)
       await vi.advanceTimersByTimeAsync(60000)
-      expect(app.paths()).toEqual(['pages/tools/index', FORM])
+      expect(app.stack()).toEqual(['pages/tools/index', FORM])
 
       await app.kit.router.back()
       await vi.advanceTimersByTimeAsync(30000)
-      expect(app.paths()).toContain('pages/globalPopup/vertifyPopup')
+      expect(app.stack()).toContain('pages/globalPopup/vertifyPopup')
     } finally {
       vi.useRealTimers()
     }

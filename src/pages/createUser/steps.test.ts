@@ -3,9 +3,9 @@ import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CityPicker from '@/components/cityPicker/cityPicker.vue'
 import { installGeocoder, type GeocodeResult } from '@/platform/geocoder'
-import { createMemoryMediaPicker, installMediaPicker } from '@/platform/mediaPicker'
 import type { MemoryUploadTask } from '@/kit/uploader'
-import { certificationApp, NEW_NUMBER } from './certificationTestApp'
+import { NEW_NUMBER, regionDictionaries } from '@/testing/fixtures'
+import { createMemoryApp } from '@/testing/memoryApp'
 import {
   createGeocoding,
   createVideoUpload,
@@ -16,7 +16,7 @@ import {
   type StepNumber,
 } from './steps'
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
-import { emptyApplication, emptyTips, type StoreApplication } from './storeRecord'
+import { emptyApplication, emptyTips, type StoreApplication } from '@/domain/storeRecord'
 
 const PHONE_AREA = '/app_merchants/api/suppliers/phone_area'
 const GEOCODE = '/geocode'
@@ -37,14 +37,12 @@ const licence = (ocr: Record<string, string> = {}): UploadResult => ({
   },
 })
 
-afterEach(() => {
-  installGeocoder(undefined)
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('promotion video', () => {
   async function videoRow(options: { size?: number; server?: boolean } = {}) {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     if (options.server === false) app.kit.uploader.handler = undefined
     const record = reactive(emptyApplication())
     const path = app.kit.uploader.registerFile(
@@ -132,8 +130,9 @@ describe('promotion video', () => {
   })
 
   it('picks one video from the camera or the album and stores what the stand-in serves', async () => {
-    await certificationApp({ phone: NEW_NUMBER })
-    const picker = installMediaPicker(createMemoryMediaPicker())
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
+    const picker = app.mediaPicker
     picker.willPick(new File([new Uint8Array(2048)], 'shop.mp4', { type: 'video/mp4' }))
     const record = reactive(emptyApplication())
     createVideoUpload(() => record).start()
@@ -144,8 +143,9 @@ describe('promotion video', () => {
   })
 
   it('a cancelled pick uploads nothing', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
-    const picker = installMediaPicker(createMemoryMediaPicker())
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
+    const picker = app.mediaPicker
     picker.willCancel()
     const video = createVideoUpload(() => reactive(emptyApplication()))
     video.start()
@@ -175,7 +175,8 @@ describe('phone check when the box loses focus', () => {
     ['too short', '1391234567', '手机号码有误', false],
     ['an empty box', '', '', false],
   ])('%s', async (_name, phone, tip, asks) => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive({ ...emptyApplication(), office_mobile: phone })
     const tips = reactive({ ...emptyTips(), phone: 'old tip' })
     await phoneChecked(() => record, tips)
@@ -185,7 +186,8 @@ describe('phone check when the box loses focus', () => {
   })
 
   it('leaves the region alone once a door picture is set', async () => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive({
       ...emptyApplication(),
       office_mobile: '13912345678',
@@ -222,7 +224,8 @@ async function settleTimers(): Promise<void> {
 describe('region and position', () => {
   it('a region report takes the ids and the city, and places the city name with the address', async () => {
     vi.useFakeTimers()
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive({
       ...emptyApplication(),
       province_id: 440000,
@@ -246,7 +249,8 @@ describe('region and position', () => {
 
   it('a new record without region ids gets no region and asks nothing', async () => {
     vi.useFakeTimers()
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive(emptyApplication())
     regionForm(record)
     await settleTimers()
@@ -257,7 +261,11 @@ describe('region and position', () => {
 
   it('geocoding that moves the region is followed by the picker, not by more geocoding', async () => {
     vi.useFakeTimers()
-    await certificationApp({ phone: NEW_NUMBER })
+    await createMemoryApp({
+      standIn: true,
+      signedInAs: NEW_NUMBER,
+      storage: regionDictionaries(),
+    }).refreshUser()
     // An address that the service places in another city than the one picked, both ways round.
     const swap: Record<string, GeocodeResult> = {
       深圳: {
@@ -286,7 +294,8 @@ describe('region and position', () => {
 
   it('a city name shared by two provinces settles on the picked province’s city', async () => {
     vi.useFakeTimers()
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive({
       ...emptyApplication(),
       province_id: 210000,
@@ -310,7 +319,11 @@ describe('region and position', () => {
     ],
     ['a failure changes nothing', null, { province_id: 440000, city_id: 440300, lon: 0, lat: 0 }],
   ])('%s', async (_name, answer, expected) => {
-    await certificationApp({ phone: NEW_NUMBER })
+    await createMemoryApp({
+      standIn: true,
+      signedInAs: NEW_NUMBER,
+      storage: regionDictionaries(),
+    }).refreshUser()
     installGeocoder({ geocode: async () => answer })
     const record = reactive({
       ...emptyApplication(),
@@ -340,7 +353,8 @@ describe('licence recognition', () => {
     ['step 2 with no address: fills it', 2, '', RECOGNISED, RECOGNISED, false],
     ['step 2 keeps the address the merchant typed', 2, TYPED, RECOGNISED, TYPED, false],
   ])('%s', async (_name, step, typed, recognised, address, placed) => {
-    const app = await certificationApp({ phone: NEW_NUMBER })
+    const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
+    await app.refreshUser()
     const record = reactive({ ...emptyApplication(), address: typed, company_address: '旧公司地址' })
     await uploadResultApplied(
       record,

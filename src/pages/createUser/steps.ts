@@ -10,7 +10,7 @@ import { buildUrl, kit, type RouteUrl } from '@/kit'
 import { geocoder } from '@/platform/geocoder'
 import { isPickCancelled, mediaPicker, type PickedFile } from '@/platform/mediaPicker'
 import { formatImageStyle } from '@/utils/tools'
-import { phoneTip, type FieldTips, type StoreApplication } from './storeRecord'
+import { phoneTip, type FieldTips, type StoreApplication } from '@/domain/storeRecord'
 
 /** Which step a handler acts for: 1 the store's information, 2 the licence. */
 export type StepNumber = 1 | 2

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/kit'
-import { connectStandIn, pictureFile } from '@/components/uploadEg/standInTestApp'
+import { createMemoryApp, pictureFile } from '@/testing/memoryApp'
+import { STORE_OWNER } from '@/testing/fixtures'
 import { createCropFlow } from './cropFlow'
 
 const TEMP_FILE = '/app_merchants/api/file/upload_temp_file'
 
 function cropPage() {
-  const app = connectStandIn()
+  const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
   const flow = createCropFlow()
   const held = app.kit.uploader.registerFile(pictureFile('source.png'))
   const cropped = app.kit.uploader.registerFile(pictureFile('crop.jpg', 'cropped-bytes'))
@@ -41,7 +42,7 @@ describe('the crop page', () => {
   })
 
   it('picks a new source from the album; a cancelled pick keeps the old one', async () => {
-    const { flow, held, picker } = cropPage()
+    const { flow, held, mediaPicker: picker } = cropPage()
     flow.load({ path: encodeURIComponent(held) })
     picker.willCancel()
     await flow.pickSource()

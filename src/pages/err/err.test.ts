@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestHelper } from '@/http/requestHelper'
-import { createPageTestApp } from '@/pages/pageTestApp'
+import { createMemoryApp } from '@/testing/memoryApp'
 import ErrPage from './index.vue'
 
 afterEach(() => void vi.useRealTimers())
@@ -13,7 +13,7 @@ describe('the error page', () => {
   ])('replaces the page after a server error with %s and says the same', async (_, reply) => {
     vi.useFakeTimers()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const t = createPageTestApp({ pages: { 'pages/err/index': ErrPage } })
+    const t = createMemoryApp({ pages: { 'pages/err/index': ErrPage } })
     await t.kit.router.switchTab('/pages/tools/index')
     await t.kit.router.open('/pages/myself/set/about')
     t.kit.http.handler = () => ({ statusCode: 200, data: reply, header: {} })
@@ -22,8 +22,8 @@ describe('the error page', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await t.kit.settle()
 
-    expect(t.paths()).toEqual(['pages/tools/index', 'pages/err/index'])
-    const page = t.top()
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/err/index'])
+    const page = t.topPage()
     expect(page.findAll('p').map((p) => p.text())).toEqual([
       'Oops！信号飘到外太空了~',
       '别怕，程序员小哥哥正在抢救中...',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { createTestApp } from '@/common/testApp'
+import { createMemoryApp } from '@/testing/memoryApp'
 import ContentCreatePopup from './contentCreatePopup.vue'
 
 async function popupOverMineTab() {
-  const t = createTestApp({ storage: { token: 'tok-owner' } })
+  const t = createMemoryApp({ storage: { token: 'tok-owner' } })
   await t.kit.router.switchTab('pages/myself/index')
   await t.kit.router.open('pages/globalPopup/contentCreatePopup')
   const ctx = new PageContext(t.kit.router.top()!, t.kit.bus)

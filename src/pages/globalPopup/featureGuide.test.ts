@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteUrl } from '@/kit'
-import { createPageTestApp, type PageTestApp } from '@/pages/pageTestApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import GuidePopup from './guidePopup.vue'
 import VertifyPopup from './vertifyPopup.vue'
 import {
@@ -11,16 +11,16 @@ import {
   mineTabPath,
   openFeatureGuideWhenDue,
   resetFeatureGuide,
-} from './featureGuide'
+} from '@/domain/featureGuide'
 
 const guideRoute = guidePopupPath.slice(1)
 const FINISHED = 'finishFunctionGuideKey'
 
-let t: PageTestApp
+let t: MemoryApp
 
 /** A logged-in store that never applied, so the reminder may invite it once the guide is done. */
 function start(storage: Record<string, unknown> = { token: 'token-1' }) {
-  t = createPageTestApp({
+  t = createMemoryApp({
     pages: { [guideRoute]: GuidePopup, 'pages/globalPopup/vertifyPopup': VertifyPopup },
     storage,
   })
@@ -35,7 +35,7 @@ async function tabShows(path: RouteUrl, delay: number) {
   await t.kit.settle()
 }
 
-const guide = () => t.top().find('[data-test="feature-guide"]')
+const guide = () => t.topPage().find('[data-test="feature-guide"]')
 const texts = () => guide().text()
 
 beforeEach(() => void vi.useFakeTimers())
@@ -45,7 +45,7 @@ describe('the feature guide across the tabs', () => {
   it('steps 1 → 2 in place, 3 on the map tab, 4 on the mine tab, and finishes for good', async () => {
     start()
     await tabShows(homeTabPath, HOME_TAB_GUIDE_DELAY)
-    expect(t.paths()).toEqual(['pages/tools/index', guideRoute])
+    expect(t.stack()).toEqual(['pages/tools/index', guideRoute])
     expect(texts()).toContain('新手教程：1/4')
     expect(texts()).toContain('营销从这里开始')
     expect(texts()).toContain('全能简单易用的营销工具都在这里')
@@ -59,7 +59,7 @@ describe('the feature guide across the tabs', () => {
 
     await guide().find('[data-test="guide-next"]').trigger('click')
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/searchCustomer/searchCustomer'])
+    expect(t.stack()).toEqual(['pages/tools/searchCustomer/searchCustomer'])
     expect(t.app.globalData.guideStatic.functionGuideStep).toBe(3)
 
     await tabShows(mapTabPath, 0)
@@ -67,7 +67,7 @@ describe('the feature guide across the tabs', () => {
     expect(texts()).toContain('选择关键字采集客户信息')
     await guide().find('[data-test="guide-next"]').trigger('click')
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
 
     await tabShows(mineTabPath, 0)
     expect(texts()).toContain('新手教程：4/4')
@@ -77,7 +77,7 @@ describe('the feature guide across the tabs', () => {
     await finish.trigger('click')
     await finish.trigger('click')
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
     expect(t.kit.exits).toBe(0)
     expect(t.kit.storage.get(FINISHED)).toBe(true)
 
@@ -85,7 +85,7 @@ describe('the feature guide across the tabs', () => {
     resetFeatureGuide()
     await tabShows(homeTabPath, HOME_TAB_GUIDE_DELAY)
     await tabShows(mineTabPath, 0)
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
   })
 
   it('starts the certification reminder when it finishes', async () => {
@@ -96,10 +96,10 @@ describe('the feature guide across the tabs', () => {
     await t.kit.settle()
 
     await vi.advanceTimersByTimeAsync(29999)
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
     await vi.advanceTimersByTimeAsync(1)
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/myself/index', 'pages/globalPopup/vertifyPopup'])
+    expect(t.stack()).toEqual(['pages/myself/index', 'pages/globalPopup/vertifyPopup'])
   })
 
   it('still ends and starts the reminder when the finished flag cannot be written', async () => {
@@ -110,12 +110,12 @@ describe('the feature guide across the tabs', () => {
     await tabShows(mineTabPath, 0)
     await guide().find('[data-test="guide-finish"]').trigger('click')
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
     expect(t.app.$vertifyTimeout).toBeDefined()
 
     // Unfinished as far as the phone knows: the tab offers it again.
     await tabShows(mineTabPath, 0)
-    expect(t.paths()).toEqual(['pages/myself/index', guideRoute])
+    expect(t.stack()).toEqual(['pages/myself/index', guideRoute])
   })
 
   it('resumes at its step after the back key, 300 ms after the home tab shows again', async () => {
@@ -123,13 +123,13 @@ describe('the feature guide across the tabs', () => {
     await tabShows(homeTabPath, HOME_TAB_GUIDE_DELAY)
     await guide().find('[data-test="guide-next"]').trigger('click')
     await t.kit.router.back()
-    expect(t.paths()).toEqual(['pages/tools/index'])
+    expect(t.stack()).toEqual(['pages/tools/index'])
 
     await t.kit.router.open('/pages/myself/set/about')
     await t.kit.router.back()
     openFeatureGuideWhenDue(HOME_TAB_GUIDE_DELAY)
     await vi.advanceTimersByTimeAsync(HOME_TAB_GUIDE_DELAY - 1)
-    expect(t.paths()).toEqual(['pages/tools/index'])
+    expect(t.stack()).toEqual(['pages/tools/index'])
     await vi.advanceTimersByTimeAsync(1)
     await t.kit.settle()
     expect(texts()).toContain('新手教程：2/4')
@@ -151,7 +151,7 @@ describe('the feature guide across the tabs', () => {
     await tabShows(homeTabPath, HOME_TAB_GUIDE_DELAY)
     await tabShows(mapTabPath, 0)
     await tabShows(mineTabPath, 0)
-    expect(t.paths()).toEqual(['pages/myself/index'])
+    expect(t.stack()).toEqual(['pages/myself/index'])
   })
 
   it('opens once when a tab shows twice before the guide is up, and not after the tab cancels', async () => {
@@ -161,12 +161,12 @@ describe('the feature guide across the tabs', () => {
     openFeatureGuideWhenDue(HOME_TAB_GUIDE_DELAY)
     await vi.advanceTimersByTimeAsync(HOME_TAB_GUIDE_DELAY)
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/index', guideRoute])
+    expect(t.stack()).toEqual(['pages/tools/index', guideRoute])
 
     await t.kit.router.back()
     const cancel = openFeatureGuideWhenDue(HOME_TAB_GUIDE_DELAY)
     cancel()
     await vi.advanceTimersByTimeAsync(HOME_TAB_GUIDE_DELAY)
-    expect(t.paths()).toEqual(['pages/tools/index'])
+    expect(t.stack()).toEqual(['pages/tools/index'])
   })
 })

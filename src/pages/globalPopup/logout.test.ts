@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { createTestApp, fieldsOf, type TestApp } from '@/common/testApp'
+import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 import LogoutPopup from './logoutPopup.vue'
 import { confirmLogout } from './logout'
 
@@ -37,8 +37,8 @@ const signedInStorage = {
 }
 
 /** The app signed in as the certified demo owner, with the logout popup open over the mine tab. */
-async function signedInApp(storage: Record<string, unknown> = signedInStorage): Promise<TestApp> {
-  const t = createTestApp({ storage })
+async function signedInApp(storage: Record<string, unknown> = signedInStorage): Promise<MemoryApp> {
+  const t = createMemoryApp({ storage })
   t.setUser({ suppliers_id: 1001, member_id: 2001, cert_status: 1, suppliers_name: '木作家居' })
   t.user.commit('chatMsgCount', 4)
   t.app.globalData.guideStatic.functionGuideStep = 3
@@ -49,7 +49,7 @@ async function signedInApp(storage: Record<string, unknown> = signedInStorage): 
   return t
 }
 
-function listenForLogout(t: TestApp) {
+function listenForLogout(t: MemoryApp) {
   const heard = vi.fn()
   t.kit.bus.on('onLogout', heard)
   return heard
@@ -142,10 +142,10 @@ describe('logout of a signed-in member', () => {
 
 describe('a logout that fails', () => {
   it.each([
-    ['a server error', (t: TestApp) => t.answer(LOGOUT, { code: 500, msg: '服务器繁忙', data: null })],
+    ['a server error', (t: MemoryApp) => t.answer(LOGOUT, { code: 500, msg: '服务器繁忙', data: null })],
     [
       'no network',
-      (t: TestApp) =>
+      (t: MemoryApp) =>
         (t.kit.http.handler = () => {
           throw { errMsg: 'request:fail' }
         }),

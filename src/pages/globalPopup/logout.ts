@@ -5,7 +5,7 @@ import { $loginPermission, AccessCheckCode, type AccessCheckResult } from '@/com
 import { kit } from '@/kit'
 import { platform } from '@/platform'
 import { useUserStore } from '@/store/user'
-import { resetFeatureGuide } from './featureGuide'
+import { resetFeatureGuide } from '@/domain/featureGuide'
 
 /**
  * The keys of the login state and of the local drafts that logout removes, in the order it removes

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/kit'
 import { $setVertifyTimeout } from '@/common/common'
-import { createPageTestApp, type PageTestApp } from '@/pages/pageTestApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import UnReal from '@/pages/index/unReal/index.vue'
 import TipPopup from './tipPopup.vue'
 import VertifyPopup from './vertifyPopup.vue'
 
-let t: PageTestApp
+let t: MemoryApp
 
 beforeEach(async () => {
-  t = createPageTestApp({
+  t = createMemoryApp({
     pages: {
       'pages/globalPopup/tipPopup': TipPopup,
       'pages/globalPopup/vertifyPopup': VertifyPopup,
@@ -28,7 +28,7 @@ describe('the tip popup', () => {
     ['an encoded content only', { content: '无权限访问 & 100%' }, null, '无权限访问 & 100%'],
   ])('shows %s', async (_case, query, title, content) => {
     await t.kit.router.open(buildUrl('/pages/globalPopup/tipPopup', query))
-    const tip = t.top()
+    const tip = t.topPage()
     expect(
       tip.find('[data-test="tip-title"]').exists() ? tip.find('[data-test="tip-title"]').text() : null,
     ).toBe(title)
@@ -38,19 +38,19 @@ describe('the tip popup', () => {
 
   it('takes the text the request function writes unencoded, and a stray "%" as it is', async () => {
     await t.kit.router.open('/pages/globalPopup/tipPopup?content=无权限访问')
-    expect(t.top().find('[data-test="tip-content"]').text()).toBe('无权限访问')
+    expect(t.topPage().find('[data-test="tip-content"]').text()).toBe('无权限访问')
     await t.kit.router.open('/pages/globalPopup/tipPopup?content=满100%减')
-    expect(t.top().find('[data-test="tip-content"]').text()).toBe('满100%减')
+    expect(t.topPage().find('[data-test="tip-content"]').text()).toBe('满100%减')
   })
 
   it('closes only by "确认", back to the page beneath as it was', async () => {
     const beneath = t.kit.router.top()!.id
     await t.kit.router.open(buildUrl('/pages/globalPopup/tipPopup', { content: '无权限访问' }))
-    await t.top().find('[data-test="tip-mask"]').trigger('click')
+    await t.topPage().find('[data-test="tip-mask"]').trigger('click')
     expect(t.kit.router.top()!.route.path).toBe('pages/globalPopup/tipPopup')
 
     const before = t.kit.events.length
-    await t.top().find('[data-test="tip-confirm"]').trigger('click')
+    await t.topPage().find('[data-test="tip-confirm"]').trigger('click')
     await t.kit.settle()
     expect(t.kit.router.top()!.id).toBe(beneath)
     expect(t.kit.events.slice(before)).toEqual([
@@ -72,7 +72,7 @@ describe('the certification reminder popup', () => {
 
   it('shows its invitation and closes by its close picture only', async () => {
     await reminderFires()
-    const popup = t.top()
+    const popup = t.topPage()
     expect(popup.find('[data-test="reminder-text"]').text()).toBe('认证即享 平台优先派单权')
     expect(popup.find('[data-test="reminder-go"]').text()).toBe('马上去认证')
     await popup.find('[data-test="reminder-mask"]').trigger('click')
@@ -80,22 +80,22 @@ describe('the certification reminder popup', () => {
 
     await popup.find('[data-test="reminder-close"]').trigger('click')
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/index', 'pages/myself/set/about'])
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/myself/set/about'])
     expect(t.app.globalData.guideStatic.hadVertifyGuide).toBe(true)
   })
 
   it('does not come back in this run once closed, whatever starts the reminder', async () => {
     await reminderFires()
-    await t.top().find('[data-test="reminder-close"]').trigger('click')
+    await t.topPage().find('[data-test="reminder-close"]').trigger('click')
     await reminderFires()
     expect(t.kit.router.top()!.route.path).toBe('pages/myself/set/about')
   })
 
   it('opens the invitation over itself and shows again on coming back, without the flag', async () => {
     await reminderFires()
-    await t.top().find('[data-test="reminder-go"]').trigger('click')
+    await t.topPage().find('[data-test="reminder-go"]').trigger('click')
     await t.kit.settle()
-    expect(t.paths().slice(-2)).toEqual(['pages/globalPopup/vertifyPopup', 'pages/index/unReal/index'])
+    expect(t.stack().slice(-2)).toEqual(['pages/globalPopup/vertifyPopup', 'pages/index/unReal/index'])
 
     await t.kit.router.back()
     expect(t.kit.router.top()!.route.path).toBe('pages/globalPopup/vertifyPopup')

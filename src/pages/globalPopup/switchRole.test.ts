@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { createTestApp, type TestApp } from '@/common/testApp'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import SwitchRolePopup from './switchRolePopup.vue'
 import { switchRole } from './switchRole'
 
@@ -17,8 +17,8 @@ const staffRecord = {
   apply: null,
 }
 
-async function ownerWithPopup(): Promise<TestApp> {
-  const t = createTestApp({ storage: { token: 'tok-owner', loginWayKey: 1 } })
+async function ownerWithPopup(): Promise<MemoryApp> {
+  const t = createMemoryApp({ storage: { token: 'tok-owner', loginWayKey: 1 } })
   t.setUser({ member_role: 3, member_id: 2007, suppliers_id: 1006, cert_status: 1 })
   await t.kit.router.switchTab('pages/myself/index')
   await t.kit.router.open('pages/globalPopup/switchRolePopup')
@@ -31,7 +31,7 @@ async function ownerWithPopup(): Promise<TestApp> {
   return t
 }
 
-const topPath = (t: TestApp) => t.kit.router.top()?.route.path
+const topPath = (t: MemoryApp) => t.kit.router.top()?.route.path
 
 afterEach(() => void vi.useRealTimers())
 

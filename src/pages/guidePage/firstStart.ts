@@ -1,6 +1,6 @@
 import { getApp } from '@/app/appObject'
 import { kit } from '@/kit'
-import { homeTabPath } from '@/pages/globalPopup/featureGuide'
+import { homeTabPath } from '@/domain/featureGuide'
 
 /** The slides of the first-start guide, by their pictures. */
 export const guideSlides = [1, 2, 3].map((n) => ({

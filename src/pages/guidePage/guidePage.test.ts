@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Swipe, type SwipeInstance } from 'vant'
-import { createPageTestApp } from '@/pages/pageTestApp'
+import { createMemoryApp } from '@/testing/memoryApp'
 import GuidePage from './guidePage.vue'
 
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
 
 async function openGuide() {
-  const t = createPageTestApp({ pages: { 'pages/guidePage/guidePage': GuidePage } })
+  const t = createMemoryApp({ pages: { 'pages/guidePage/guidePage': GuidePage } })
   await t.kit.router.relaunch('/pages/splashPage/splashPage')
   await t.kit.router.replace('/pages/guidePage/guidePage')
   return t
@@ -15,16 +15,18 @@ async function openGuide() {
 
 /** Moves the pager to a slide and waits until the page has heard the change. */
 async function swipeTo(t: Awaited<ReturnType<typeof openGuide>>, index: number) {
-  ;(t.top().findComponent(Swipe).vm as unknown as SwipeInstance).swipeTo(index, { immediate: true })
+  ;(t.topPage().findComponent(Swipe).vm as unknown as SwipeInstance).swipeTo(index, { immediate: true })
   await vi.waitFor(() =>
-    expect(t.top().find('[data-test="first-start-guide"]').attributes('data-current')).toBe(String(index)),
+    expect(t.topPage().find('[data-test="first-start-guide"]').attributes('data-current')).toBe(
+      String(index),
+    ),
   )
 }
 
 describe('the first-start guide', () => {
   it('shows dots on slides 1 and 2 and the button on slide 3 only', async () => {
     const t = await openGuide()
-    const page = () => t.top()
+    const page = () => t.topPage()
     expect(page().findAll('.slide img')).toHaveLength(12)
     for (const index of [0, 1, 2]) {
       if (index) await swipeTo(t, index)
@@ -44,10 +46,10 @@ describe('the first-start guide', () => {
     const t = await openGuide()
     expect(t.app.globalData.timeout).toBe(4000)
     await swipeTo(t, 2)
-    await t.top().find('[data-test="guide-enter"]').trigger('click')
+    await t.topPage().find('[data-test="guide-enter"]').trigger('click')
     expect(t.kit.storage.get(t.app.globalData.notFirstStartKey)).toBe(true)
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/index'])
+    expect(t.stack()).toEqual(['pages/tools/index'])
     expect(t.app.globalData.timeout).toBe(500)
   })
 })

@@ -2,17 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { createAppObject } from '@/app/appObject'
+import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { PageContext, pageContextKey } from '@/kit/page'
+import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import LoginPage from './index.vue'
 
 async function mountLogin(profile: 'android' | 'iphone', canOneTapLogin = false) {
-  const mk = createMemoryKit({ profile })
+  const mk = installKit(createMemoryKit({ profile }))
   const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   mk.app.start()
   app.globalData.canOneTapLogin = canOneTapLogin
-  createMemoryPlatform()
+  installPlatform(createMemoryPlatform())
   const entry = await mk.router.open('/pages/login/index')
   const wrapper = mount(LoginPage, {
     global: { plugins: [app.store], provide: { [pageContextKey as symbol]: new PageContext(entry, mk.bus) } },

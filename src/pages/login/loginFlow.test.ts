@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { ONE_TAP_LOGIN_ACTION } from '@/api/catalogue'
 import { createAppObject, type AppObject } from '@/app/appObject'
 import type { ApiReply } from '@/http/types'
-import type { HttpResponse } from '@/kit'
+import { installKit, type HttpResponse } from '@/kit'
 import type { EncodedRequest, HttpHandler } from '@/kit/http'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import {
@@ -12,7 +12,8 @@ import {
   oneTapAuthRecord,
   wechatAuthBound,
   wechatAuthUnbound,
-} from '@/platform/fixtures'
+} from '@/platform/demoIdentities'
+import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from '@/store/user'
 import { createLoginPage, typeList, type LoginPage } from './loginFlow'
@@ -79,13 +80,15 @@ let requestsBeforeWrite: number[]
 let loginSuccess: number
 
 async function openLoginPage(options: { profile?: 'android' | 'iphone'; guideFinished?: boolean } = {}) {
-  mk = createMemoryKit({
-    profile: options.profile ?? 'android',
-    storage: options.guideFinished ? { finishFunctionGuideKey: true } : {},
-  })
+  mk = installKit(
+    createMemoryKit({
+      profile: options.profile ?? 'android',
+      storage: options.guideFinished ? { finishFunctionGuideKey: true } : {},
+    }),
+  )
   app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   mk.app.start()
-  phone = createMemoryPlatform()
+  phone = installPlatform(createMemoryPlatform())
   server = createLoginServer()
   mk.http.handler = server.handler
   writes = []

@@ -1,26 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fieldsOf, pathOf } from '@/common/testApp'
+import { createMemoryApp, fieldsOf, pathOf, type MemoryApp, type MemoryAppOptions } from '@/testing/memoryApp'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { appleIdBound, appleIdUnbound, wechatAuthBound, wechatAuthUnbound } from '@/platform/fixtures'
+import { appleIdBound, appleIdUnbound, wechatAuthBound, wechatAuthUnbound } from '@/platform/demoIdentities'
 import PasswordLogin from './passwordLogin.vue'
 import { createPasswordLogin, offersAppleSignIn } from './passwordLoginFlow'
-import { signInApp, type SignInApp } from './testStandIn'
 
 const API = '/app_merchants/api/suppliers/'
 const OWNER = '13800000001'
 
 /** The password page opened over the mine tab, the owner's password set to abc123. */
-async function onPasswordPage(options: Parameters<typeof signInApp>[0] = {}) {
-  const t = signInApp(options)
+async function onPasswordPage(options: MemoryAppOptions = {}) {
+  const t = createMemoryApp({ standIn: true, ...options })
   t.control.load({ accounts: [{ phone: OWNER, password: 'abc123' }] })
   await t.kit.router.switchTab('pages/myself/index')
   await t.kit.router.open('pages/login/passwordLogin')
   return { t, flow: createPasswordLogin() }
 }
-
-const topQuery = (t: SignInApp) =>
-  Object.fromEntries(Object.entries(t.kit.router.top()!.query).map(([k, v]) => [k, decodeURIComponent(v)]))
 
 describe('password login', () => {
   it.each([
@@ -36,7 +32,7 @@ describe('password login', () => {
     flow.select.value = input.select
     await flow.handleNext()
     expect(t.toasts()).toEqual([message])
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
   })
 
   it('signs in with number and password, refreshes the user, announces it and goes back', async () => {
@@ -57,12 +53,12 @@ describe('password login', () => {
     // A login way left by an earlier WeChat sign-in would send a later 502 to phone binding.
     expect(t.kit.storage.get('loginWayKey')).toBeUndefined()
     expect(t.kit.storage.get('wxOpenIdKey')).toBe('wx-old')
-    expect(t.loginSuccess).toHaveBeenCalledExactlyOnceWith({})
+    expect(t.emitted('loginSuccess')).toEqual([{}])
     expect(t.stack()).toEqual(['pages/myself/index'])
   })
 
   it('closed during the user refresh: signed in and announced, and the page beneath stays', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     t.control.load({ accounts: [{ phone: OWNER, password: 'abc123' }] })
     await t.kit.router.switchTab('pages/myself/index')
     await t.kit.router.open('pages/myself/set/about')
@@ -78,14 +74,14 @@ describe('password login', () => {
     Object.assign(flow.form, { phone: OWNER, password: 'abc123' })
     flow.select.value = true
     const done = flow.handleNext()
-    await vi.waitFor(() => expect(t.paths()).toContain(`${API}current_info`))
+    await vi.waitFor(() => expect(t.requested()).toContain(`${API}current_info`))
     await t.kit.router.back()
     flow.close()
     release()
     await done
     await t.kit.settle()
     expect(t.kit.storage.get('token')).toEqual(expect.any(String))
-    expect(t.loginSuccess).toHaveBeenCalledOnce()
+    expect(t.emitted('loginSuccess')).toHaveLength(1)
     expect(t.stack()).toEqual(['pages/myself/index', 'pages/myself/set/about'])
   })
 
@@ -106,7 +102,7 @@ describe('WeChat and Apple on the password page', () => {
     await flow.handleWXLogin()
     await flow.hanldeAppleLogin()
     expect(t.toasts()).toEqual(['请先勾选同意协议', '请先勾选同意协议'])
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
   })
 
   it('WeChat with a bound phone: token stored, then the store tab', async () => {
@@ -116,7 +112,7 @@ describe('WeChat and Apple on the password page', () => {
     await flow.handleWXLogin()
     expect(fieldsOf(t.kit.http.log[0])).toEqual({ ...wechatAuthBound })
     expect(t.kit.storage.get('token')).toEqual(expect.any(String))
-    expect(t.loginSuccess).toHaveBeenCalledOnce()
+    expect(t.emitted('loginSuccess')).toHaveLength(1)
     expect(t.stack()).toEqual(['pages/shop/index'])
     expect(t.kit.ui.current()?.kind).not.toBe('loading')
   })
@@ -128,7 +124,7 @@ describe('WeChat and Apple on the password page', () => {
     await flow.handleWXLogin()
     expect(t.kit.storage.get('token')).toBeUndefined()
     expect(t.kit.router.top()?.route.path).toBe('pages/login/phoneLogin')
-    expect(topQuery(t)).toEqual({ openId: wechatAuthUnbound.openid, type: 'wx' })
+    expect(t.top()?.query).toEqual({ openId: wechatAuthUnbound.openid, type: 'wx' })
   })
 
   it('Apple with a bound phone: token stored, the page stack restarted at the store tab', async () => {
@@ -148,18 +144,18 @@ describe('WeChat and Apple on the password page', () => {
     }
     flow.select.value = true
     await flow.hanldeAppleLogin()
-    expect(topQuery(t)).toEqual({ openId: appleIdUnbound, name: '张三', type: 'apple' })
+    expect(t.top()?.query).toEqual({ openId: appleIdUnbound, name: '张三', type: 'apple' })
     expect(t.kit.storage.get('appleOpenIdKey')).toBeUndefined()
   })
 
   it.each([
     [
       'a cancelled sign-in',
-      (t: SignInApp) => (t.platform.social.appleAnswer = { errMsg: 'cancel', failed: true }),
+      (t: MemoryApp) => (t.platform.social.appleAnswer = { errMsg: 'cancel', failed: true }),
     ],
     [
       'an id the server does not know',
-      (t: SignInApp) => (t.platform.social.appleAnswer = { user: 'apple-forged' }),
+      (t: MemoryApp) => (t.platform.social.appleAnswer = { user: 'apple-forged' }),
     ],
   ])('Apple with %s stays on the page and stores nothing', async (_, setUp) => {
     const { t, flow } = await onPasswordPage({ profile: 'iphone' })

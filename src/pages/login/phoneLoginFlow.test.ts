@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { CommonApi, LoginApi } from '@/api'
 import { $loginPermission } from '@/common/common'
-import { fieldsOf, pathOf } from '@/common/testApp'
+import { createMemoryApp, fieldsOf, pathOf, type MemoryApp } from '@/testing/memoryApp'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { appleIdUnbound, wechatAuthUnbound } from '@/platform/fixtures'
+import { appleIdUnbound, wechatAuthUnbound } from '@/platform/demoIdentities'
 import PhoneLogin from './phoneLogin.vue'
 import { createPhoneLogin, passwordProblem, type PhoneLogin as Flow } from './phoneLoginFlow'
-import { signInApp, type SignInApp } from './testStandIn'
 
 const API = '/app_merchants/api/suppliers/'
 const NEW_NUMBER = '13800000009'
@@ -16,7 +15,7 @@ const OWNER = '13800000001'
 afterEach(() => void vi.useRealTimers())
 
 /** A WeChat or Apple sign-in the stand-in answered without a token, stored as the login page stores it. */
-async function signedInWithoutPhone(t: SignInApp, kind: 'wx' | 'apple'): Promise<string> {
+async function signedInWithoutPhone(t: MemoryApp, kind: 'wx' | 'apple'): Promise<string> {
   if (kind === 'apple') {
     await LoginApi.appleLogin({ apple_openid: appleIdUnbound })
     t.kit.storage.set('appleOpenIdKey', appleIdUnbound)
@@ -41,7 +40,7 @@ const openers = {
 }
 
 /** Types the last code the stand-in sent to the phone. */
-function typeSentCode(t: SignInApp, flow: Flow, phone: string): void {
+function typeSentCode(t: MemoryApp, flow: Flow, phone: string): void {
   flow.formDate.code = t.control.lastSmsCode(phone) ?? ''
 }
 
@@ -50,7 +49,7 @@ describe.each(['wx', 'apple'] as const)('binding a %s account without a phone', 
     'opened by the %s: code, 60 s countdown, binding, token stored, loginSuccess and back',
     async (opener) => {
       vi.useFakeTimers()
-      const t = signInApp({ storage: { finishFunctionGuideKey: true } })
+      const t = createMemoryApp({ standIn: true, storage: { finishFunctionGuideKey: true } })
       await t.kit.router.switchTab('pages/shop/index')
       const openId = await signedInWithoutPhone(t, kind)
       await openers[opener]()
@@ -98,7 +97,7 @@ describe.each(['wx', 'apple'] as const)('binding a %s account without a phone', 
       expect(t.kit.http.log[1].headers['orvela_token']).toBe(token)
       expect(t.user.userInfo.mobile).toBe(NEW_NUMBER)
       expect(t.kit.storage.get('loginWayKey')).toBe(kind === 'wx' ? 4 : 5)
-      expect(t.loginSuccess).toHaveBeenCalledExactlyOnceWith({})
+      expect(t.emitted('loginSuccess')).toEqual([{}])
       expect(t.stack()).toEqual(['pages/shop/index'])
       expect(flow.countdown.label.value).toBe('')
     },
@@ -107,7 +106,7 @@ describe.each(['wx', 'apple'] as const)('binding a %s account without a phone', 
 
 describe('the query', () => {
   it('is decoded once: the password login page encodes the Apple name', () => {
-    signInApp()
+    createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ openId: 'apple-1', name: encodeURIComponent('张三'), type: 'apple' })
     expect(flow.formDate).toEqual({
       phone: '',
@@ -128,11 +127,11 @@ describe('the send-code control', () => {
     ['forword', 'send_change_password_sms', 120],
   ])('in mode %s asks %s and counts %i s down', async (type, endpoint, seconds) => {
     vi.useFakeTimers()
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ type })
     flow.formDate.phone = type === 'forword' ? OWNER : NEW_NUMBER
     await flow.handleGetYzm()
-    expect(t.paths()).toEqual([`${API}${endpoint}`])
+    expect(t.requested()).toEqual([`${API}${endpoint}`])
     const label = () => flow.countdown.label.value
 
     expect(label()).toBe(`${seconds} s后重发`)
@@ -141,14 +140,14 @@ describe('the send-code control', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(label()).toBe(`${seconds - 1} s后重发`)
     await flow.handleGetYzm()
-    expect(t.paths()).toHaveLength(1)
+    expect(t.requested()).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync((seconds - 1) * 1000 - 1)
     expect(label()).toBe('1 s后重发')
     await vi.advanceTimersByTimeAsync(1)
     expect(label()).toBe('')
     await flow.handleGetYzm()
-    expect(t.paths()).toHaveLength(2)
+    expect(t.requested()).toHaveLength(2)
   })
 
   it.each([
@@ -156,20 +155,20 @@ describe('the send-code control', () => {
     ['2380000000', '请填写正确手机号码'],
     ['23800000001', '请填写正确手机号码'],
   ])('with the phone "%s" toasts "%s" and sends nothing', async (phone, message) => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ type: 'wx', openId: 'wx-1' })
     flow.formDate.phone = phone
     await flow.handleGetYzm()
     expect(t.toasts()).toEqual([message])
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
   })
 
   it('starts no countdown when the server refuses to send', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ type: 'password' })
     flow.formDate.phone = OWNER // registered already
     await flow.handleGetYzm()
-    expect(t.paths()).toHaveLength(1)
+    expect(t.requested()).toHaveLength(1)
     expect(flow.countdown.label.value).toBe('')
     expect(t.toasts()).not.toContain('发送成功')
   })
@@ -183,24 +182,24 @@ describe('"下一步" checks', () => {
     [{ phone: OWNER, select: true, code: '' }, '请输入验证码'],
   ])('%o: toasts "%s" and sends nothing', async (input, message) => {
     for (const type of ['wx', 'apple', 'password', 'forword']) {
-      const t = signInApp()
+      const t = createMemoryApp({ standIn: true })
       const flow = createPhoneLogin({ type, openId: 'open-1' })
       Object.assign(flow.formDate, { phone: input.phone, code: input.code })
       flow.select.value = input.select
       await flow.handleNext()
       expect(t.toasts()).toEqual([message])
       expect(t.kit.ui.current()?.icon).toBe('none')
-      expect(t.paths()).toEqual([])
+      expect(t.requested()).toEqual([])
     }
   })
 
   it('does nothing in a mode it does not know', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ type: 'other' })
     Object.assign(flow.formDate, { phone: OWNER, code: '1234' })
     flow.select.value = true
     await flow.handleNext()
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
     expect(t.toasts()).toEqual([])
   })
 })
@@ -211,7 +210,7 @@ describe('a binding that does not go through', () => {
     ['an open id the server never issued', 'wx-someone-else', 'sent', '授权已失效，请重新登录'],
   ])('with %s stores nothing, announces nothing and stays', async (_, openId, code, refusal) => {
     vi.useFakeTimers()
-    const t = signInApp({ storage: { loginWayKey: 4 } })
+    const t = createMemoryApp({ standIn: true, storage: { loginWayKey: 4 } })
     await LoginApi.handleAppLogin({ ...wechatAuthUnbound })
     await t.kit.router.open(`pages/login/phoneLogin?openId=${openId}&type=wx`)
     const flow = createPhoneLogin(t.kit.router.top()!.query)
@@ -223,14 +222,14 @@ describe('a binding that does not go through', () => {
     await t.kit.settle()
 
     expect(t.kit.storage.get('token')).toBeUndefined()
-    expect(t.loginSuccess).not.toHaveBeenCalled()
+    expect(t.emitted('loginSuccess')).toEqual([])
     expect(t.stack()).toEqual(['pages/login/phoneLogin'])
     expect(t.toasts().at(-1)).toBe(refusal)
     expect(flow.countdown.label.value).toBe('60 s后重发')
   })
 
   it('keeps the token but stays when the user refresh fails', async () => {
-    const t = signInApp({ storage: { loginWayKey: 5, appleOpenIdKey: appleIdUnbound } })
+    const t = createMemoryApp({ standIn: true, storage: { loginWayKey: 5, appleOpenIdKey: appleIdUnbound } })
     await LoginApi.appleLogin({ apple_openid: appleIdUnbound })
     await t.kit.router.open(`pages/login/phoneLogin?openId=${appleIdUnbound}&type=apple`)
     const flow = createPhoneLogin(t.kit.router.top()!.query)
@@ -242,12 +241,12 @@ describe('a binding that does not go through', () => {
     await flow.handleNext()
 
     expect(t.kit.storage.get('token')).toEqual(expect.any(String))
-    expect(t.loginSuccess).not.toHaveBeenCalled()
+    expect(t.emitted('loginSuccess')).toEqual([])
     expect(t.stack()).toEqual(['pages/login/phoneLogin'])
   })
 
   it('sends one binding however often "下一步" is tapped', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await LoginApi.appleLogin({ apple_openid: appleIdUnbound })
     const flow = createPhoneLogin({ openId: appleIdUnbound, type: 'apple' })
     flow.formDate.phone = NEW_NUMBER
@@ -256,7 +255,7 @@ describe('a binding that does not go through', () => {
     flow.select.value = true
     t.kit.http.log.length = 0
     await Promise.all([flow.handleNext(), flow.handleNext()])
-    expect(t.paths().filter((p) => p.endsWith('create_by_apple'))).toHaveLength(1)
+    expect(t.requested().filter((p) => p.endsWith('create_by_apple'))).toHaveLength(1)
   })
 })
 
@@ -288,7 +287,7 @@ describe('new passwords', () => {
   })
 
   it('are checked before any request, and a mismatch shows until the repeat is edited', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     const flow = createPhoneLogin({ type: 'password' })
     Object.assign(flow.formDate, { phone: NEW_NUMBER, code: '1234', password: 'abc123' })
     flow.repeatPassword.value = 'abc12'
@@ -296,7 +295,7 @@ describe('new passwords', () => {
     await flow.handleNext()
     expect(t.toasts()).toEqual(['两次密码不一致'])
     expect(flow.reason.value).toBe(true)
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
     await flow.handleNext()
     expect(flow.reason.value).toBe(true)
     flow.repeatEdited()
@@ -305,7 +304,7 @@ describe('new passwords', () => {
 })
 
 describe('registration and reset', () => {
-  async function filled(t: SignInApp, type: 'password' | 'forword', phone: string, password = 'abc123') {
+  async function filled(t: MemoryApp, type: 'password' | 'forword', phone: string, password = 'abc123') {
     const flow = createPhoneLogin({ type })
     flow.formDate.phone = phone
     await flow.handleGetYzm()
@@ -318,7 +317,7 @@ describe('registration and reset', () => {
 
   it('registers with the whole form, stores nothing, and goes back 1500 ms later', async () => {
     vi.useFakeTimers()
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await t.kit.router.open('pages/login/passwordLogin')
     await t.kit.router.open('pages/login/phoneLogin?type=password')
     const flow = await filled(t, 'password', NEW_NUMBER)
@@ -351,7 +350,7 @@ describe('registration and reset', () => {
 
   it('resets the password under the loading indicator, removes the token and goes back 1500 ms later', async () => {
     vi.useFakeTimers()
-    const t = signInApp({ storage: { token: 'old-token', loginWayKey: 1 } })
+    const t = createMemoryApp({ standIn: true, storage: { token: 'old-token', loginWayKey: 1 } })
     await t.kit.router.open('pages/login/passwordLogin')
     await t.kit.router.open('pages/login/phoneLogin?type=forword')
     const flow = await filled(t, 'forword', OWNER, 'new123')
@@ -377,7 +376,7 @@ describe('registration and reset', () => {
     'in mode %s: a refused request shows the reason, keeps the token and stays',
     async (type, phone) => {
       vi.useFakeTimers()
-      const t = signInApp({ storage: { token: 'old-token' } })
+      const t = createMemoryApp({ standIn: true, storage: { token: 'old-token' } })
       await t.kit.router.open(`pages/login/phoneLogin?type=${type}`)
       const flow = await filled(t, type, phone)
       flow.formDate.code = '0000'
@@ -392,7 +391,7 @@ describe('registration and reset', () => {
 
   it('does not go back once the page has unloaded', async () => {
     vi.useFakeTimers()
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await t.kit.router.open('pages/login/passwordLogin')
     await t.kit.router.open('pages/login/phoneLogin?type=password')
     const flow = await filled(t, 'password', NEW_NUMBER)
@@ -405,7 +404,7 @@ describe('registration and reset', () => {
 })
 
 describe('the binding page on screen', () => {
-  function mountPage(t: SignInApp, query: Record<string, string>) {
+  function mountPage(t: MemoryApp, query: Record<string, string>) {
     const ctx = new PageContext(t.kit.router.top()!, t.kit.bus)
     const page = mount(PhoneLogin, { global: { provide: { [pageContextKey as symbol]: ctx } } })
     ctx.dispatch('load', query)
@@ -418,7 +417,7 @@ describe('the binding page on screen', () => {
     [{ type: 'password' }, '注册账号', '', true],
     [{ type: 'forword' }, '忘记密码', '', true],
   ])('%o: titled "%s"', async (query, title, line, passwords) => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await t.kit.router.open('pages/login/phoneLogin')
     const { page } = mountPage(t, query)
     await page.vm.$nextTick()
@@ -439,7 +438,7 @@ describe('the binding page on screen', () => {
   })
 
   it('keeps only digits in the fields, at most 11 in the phone', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await t.kit.router.open('pages/login/phoneLogin')
     const { page } = mountPage(t, { type: 'wx', openId: 'wx-1' })
     await page.vm.$nextTick()
@@ -452,7 +451,7 @@ describe('the binding page on screen', () => {
   })
 
   it('shows "两次密码不一致" after a mismatch until the repeat field is edited', async () => {
-    const t = signInApp()
+    const t = createMemoryApp({ standIn: true })
     await t.kit.router.open('pages/login/phoneLogin')
     const { page } = mountPage(t, { type: 'password' })
     await page.vm.$nextTick()
@@ -466,6 +465,6 @@ describe('the binding page on screen', () => {
     expect(page.get('[data-test="mismatch"]').text()).toBe('两次密码不一致')
     await page.get('[data-test="repeat-input"]').setValue('abc123')
     expect(page.get('[data-test="mismatch"]').text()).toBe('')
-    expect(t.paths()).toEqual([])
+    expect(t.requested()).toEqual([])
   })
 })

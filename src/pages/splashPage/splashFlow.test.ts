@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { createAppObject, type AppObject } from '@/app/appObject'
-import type { HttpResponse } from '@/kit'
+import { installKit, type HttpResponse } from '@/kit'
 import { createBrowserHttp } from '@/kit/http'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { createMemoryRuntime, installRuntime, storeAddress, type MemoryRuntime } from '@/platform/runtime'
+import { createMemoryRuntime, type MemoryRuntime } from '@/platform/memory/runtime'
+import { installRuntime, storeAddress } from '@/platform/runtime'
 import { createSplash, type Splash } from './splashFlow'
 
 const SPLASH = 'pages/splashPage/splashPage'
@@ -39,10 +40,12 @@ async function start(options: {
   notFirstStart?: boolean
   reply?: HttpResponse | (() => Promise<HttpResponse>)
 }): Promise<void> {
-  mk = createMemoryKit({
-    profile: options.profile ?? 'android',
-    storage: options.notFirstStart ? { notFirstStartKey: true } : {},
-  })
+  mk = installKit(
+    createMemoryKit({
+      profile: options.profile ?? 'android',
+      storage: options.notFirstStart ? { notFirstStartKey: true } : {},
+    }),
+  )
   app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   mk.app.start()
   rt = installRuntime(createMemoryRuntime())
@@ -89,7 +92,7 @@ describe('the version check', () => {
   })
 
   it('sends an empty platform when the system information cannot be read', async () => {
-    mk = createMemoryKit()
+    mk = installKit(createMemoryKit())
     createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     mk.app.start()
     installRuntime(createMemoryRuntime())
@@ -131,7 +134,7 @@ describe('the version check', () => {
         ),
       () => true,
     )
-    mk = createMemoryKit()
+    mk = installKit(createMemoryKit())
     createAppObject(createPinia(), { launch: [], show: [], hide: [] })
     mk.app.start()
     installRuntime(createMemoryRuntime())

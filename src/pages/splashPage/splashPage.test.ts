@@ -3,16 +3,18 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { nextTick } from 'vue'
 import { createAppObject } from '@/app/appObject'
+import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { PageContext, pageContextKey } from '@/kit/page'
-import { createMemoryRuntime, installRuntime, type MemoryRuntime } from '@/platform/runtime'
+import { createMemoryRuntime, type MemoryRuntime } from '@/platform/memory/runtime'
+import { installRuntime } from '@/platform/runtime'
 import SplashPage from './splashPage.vue'
 
 let mk: MemoryKit
 let rt: MemoryRuntime
 
 async function mountSplash(data: Record<string, unknown>, options: { profile?: 'android' | 'iphone' } = {}) {
-  mk = createMemoryKit({ profile: options.profile ?? 'android' })
+  mk = installKit(createMemoryKit({ profile: options.profile ?? 'android' }))
   const app = createAppObject(createPinia(), { launch: [], show: [], hide: [] })
   mk.app.start()
   rt = installRuntime(createMemoryRuntime())

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/kit'
 import { originOf, webHost } from '@/config/webHost'
-import { createMemoryWebMessages, type MemoryWebMessages } from '@/platform/webMessages'
-import { createPageTestApp, type PageTestApp } from '@/pages/pageTestApp'
+import type { MemoryWebMessages } from '@/platform/memory/webMessages'
+import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import UserPlan from '@/pages/userPlan/index.vue'
 import YsCop from '@/pages/ysCop/index.vue'
 import WebView from './index.vue'
-import { frameSandbox, isLoadableAddress } from './webFrame'
+import { frameSandbox, isLoadableAddress } from '@/domain/webFrame'
 import { messageOf, shareTexts } from './webViewer'
 
 const host = originOf(webHost)
@@ -72,12 +72,12 @@ describe('which posted messages the viewer reads', () => {
 })
 
 describe('the web viewer page', () => {
-  let t: PageTestApp
+  let t: MemoryApp
   let messages: MemoryWebMessages
 
   beforeEach(async () => {
-    messages = createMemoryWebMessages()
-    t = createPageTestApp({ pages: { 'pages/webView/index': WebView } })
+    t = createMemoryApp({ pages: { 'pages/webView/index': WebView } })
+    messages = t.webMessages
     await t.kit.router.switchTab('/pages/tools/index')
   })
 
@@ -85,10 +85,10 @@ describe('the web viewer page', () => {
     await t.kit.router.open('/pages/myself/set/about')
     await t.kit.router.open(buildUrl('/pages/webView/index', query))
     await t.kit.settle()
-    return t.top()
+    return t.topPage()
   }
 
-  function frameOf(viewer: ReturnType<PageTestApp['top']>): HTMLIFrameElement {
+  function frameOf(viewer: ReturnType<MemoryApp['topPage']>): HTMLIFrameElement {
     return viewer.find('iframe').element as HTMLIFrameElement
   }
 
@@ -142,10 +142,10 @@ describe('the web viewer page', () => {
     const viewer = await openViewer()
     messages.post(frameOf(viewer), host, { action: 'vertify', type })
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/index', 'pages/myself/set/about', page])
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/myself/set/about', page])
 
     await t.kit.router.back()
-    expect(t.paths()).toEqual(['pages/tools/index', 'pages/myself/set/about'])
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/myself/set/about'])
   })
 
   it('does nothing on the same message from another origin', async () => {
@@ -153,14 +153,14 @@ describe('the web viewer page', () => {
     const viewer = await openViewer()
     messages.post(frameOf(viewer), 'https://evil.example.com', { action: 'vertify', type: 3 })
     await t.kit.settle()
-    expect(t.paths()).toEqual(['pages/tools/index', 'pages/myself/set/about', 'pages/webView/index'])
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/myself/set/about', 'pages/webView/index'])
   })
 
   it('leaves the viewer under the login page when the member is not logged in', async () => {
     const viewer = await openViewer()
     messages.post(frameOf(viewer), host, { action: 'vertify', type: 3 })
     await t.kit.settle()
-    expect(t.paths().slice(-2)).toEqual(['pages/webView/index', 'pages/login/index'])
+    expect(t.stack().slice(-2)).toEqual(['pages/webView/index', 'pages/login/index'])
   })
 
   it('acts on the first message of a delivery only, and on one "vertify" of two quick ones', async () => {
@@ -173,7 +173,7 @@ describe('the web viewer page', () => {
     ])
     messages.post(frame, host, { action: 'vertify', type: 3 })
     await t.kit.settle()
-    expect(t.paths()).toEqual([
+    expect(t.stack()).toEqual([
       'pages/tools/index',
       'pages/myself/set/about',
       'pages/tools/customer/customer',
@@ -193,7 +193,7 @@ describe('the web viewer page', () => {
       url: video,
       asPlayer: true,
     })
-    expect(t.paths()).toContain('pages/webView/index')
+    expect(t.stack()).toContain('pages/webView/index')
   })
 
   it.each([
@@ -214,9 +214,9 @@ describe('the agreement pages', () => {
     ['pages/userPlan/index', UserPlan, '/pages/html/userAgree.html'] as const,
     ['pages/ysCop/index', YsCop, '/pages/html/secrecy.html'] as const,
   ])('%s shows its page of the web pages host', async (route, page, path) => {
-    const t = createPageTestApp({ pages: { [route]: page } })
+    const t = createMemoryApp({ pages: { [route]: page } })
     await t.kit.router.switchTab('/pages/tools/index')
     await t.kit.router.open(`/${route}`)
-    expect(t.top().find('iframe').attributes('src')).toBe(`${webHost}${path}`)
+    expect(t.topPage().find('iframe').attributes('src')).toBe(`${webHost}${path}`)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { oneTapAuthRecord } from '../fixtures'
+import { oneTapAuthRecord } from '../demoIdentities'
 import { oneTapErrorCode } from '../types'
 import { oneTapSheetStyle } from '@/common/loginDialog'
 import { createBrowserPlatform, type BrowserPlatform } from './index'
@@ -122,9 +122,5 @@ describe('the browser platform', () => {
 
     expect(platform.simulator.scan('{"key":"b"}')).toBe(false)
     await expect(platform.scanner.scan()).resolves.toEqual({ scanType: 'QR_CODE', result: '{"key":"b"}' })
-  })
-
-  it('offers the simulator to tests of development builds', () => {
-    expect(window.__lumiqo?.push).toBe(platform.simulator.push)
   })
 })

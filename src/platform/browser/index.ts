@@ -1,16 +1,5 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { devToolsEnabled } from '@/dev/devControls'
-import {
-  appleIdBound,
-  appleIdUnbound,
-  maskedPhone,
-  oneTapAuthRecord,
-  oneTapPhone,
-  wechatAuthBound,
-  wechatAuthUnbound,
-} from '../fixtures'
-import { installPlatform } from '../index'
 import {
   oneTapErrorCode,
   type OneTapAuthResult,
@@ -50,6 +39,14 @@ export interface BrowserPlatform extends Platform {
 }
 
 const PUSH_CLIENT_KEY = 'lumiqo.pushClientId'
+
+/** The identities the simulated sign-ins hand over, loaded when a simulator first needs them. */
+const demoIdentities = () => import('../demoIdentities')
+
+/** The number the simulated one-tap sheet shows, masked as carriers do. */
+export function maskedPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
 
 function listenerSet() {
   const listeners = new Set<PushListener>()
@@ -135,16 +132,19 @@ function createBrowserOneTap() {
     login(style) {
       if (sheet) return Promise.reject(fail(oneTapErrorCode.closed, 'login:fail the sheet is already open'))
       return new Promise<OneTapAuthResult>((resolve, reject) => {
-        sheet = mountOverlay(() => import('./OneTapSheet.vue'), {
-          sheetStyle: style,
-          phone: maskedPhone(oneTapPhone),
-          onConfirm: () => resolve({ ...oneTapAuthRecord }),
-          onOtherWay: () => reject(fail(oneTapErrorCode.otherWay, 'login:fail the person chose another way')),
-          onClose: () => {
-            close()
-            reject(fail(oneTapErrorCode.closed, 'login:fail the person closed the sheet'))
-          },
-        })
+        sheet = demoIdentities().then(({ oneTapPhone, oneTapAuthRecord }) =>
+          mountOverlay(() => import('./OneTapSheet.vue'), {
+            sheetStyle: style,
+            phone: maskedPhone(oneTapPhone),
+            onConfirm: () => resolve({ ...oneTapAuthRecord }),
+            onOtherWay: () =>
+              reject(fail(oneTapErrorCode.otherWay, 'login:fail the person chose another way')),
+            onClose: () => {
+              close()
+              reject(fail(oneTapErrorCode.closed, 'login:fail the person closed the sheet'))
+            },
+          }),
+        )
         sheet.catch(() => {
           sheet = undefined
           reject(fail(oneTapErrorCode.unavailable, 'login:fail the sheet could not be shown'))
@@ -189,6 +189,7 @@ function createBrowserSocial(): SocialSignIn {
         { label: '未绑定手机的微信账号', value: 'unbound' },
       ])
       if (!choice) throw { errMsg: 'login:fail cancel' }
+      const { wechatAuthBound, wechatAuthUnbound } = await demoIdentities()
       return { ...(choice === 'bound' ? wechatAuthBound : wechatAuthUnbound) }
     },
     async appleLogin() {
@@ -197,6 +198,7 @@ function createBrowserSocial(): SocialSignIn {
         { label: '未绑定手机的 Apple 账号', value: 'unbound' },
       ])
       if (!choice) throw { errMsg: 'login:fail cancel' }
+      const { appleIdBound, appleIdUnbound } = await demoIdentities()
       return choice === 'bound'
         ? { user: appleIdBound, familyName: '陈', givenName: '晓' }
         : { user: appleIdUnbound, familyName: '林', givenName: '一' }
@@ -301,13 +303,6 @@ function createBrowserPermissions(): Permissions {
   }
 }
 
-declare global {
-  interface Window {
-    /** Test and development hooks of development and demo builds. */
-    __lumiqo?: Record<string, unknown>
-  }
-}
-
 /** The phone facilities of the browser app, simulated where a browser has no equivalent. */
 export function createBrowserPlatform(): BrowserPlatform {
   const push = createBrowserPush()
@@ -318,7 +313,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     scan: scanner.inject,
     oneTap: { isOpen: oneTap.isOpen },
   }
-  const browser = installPlatform<BrowserPlatform>({
+  return {
     push: push.client,
     oneTap: oneTap.oneTap,
     social: createBrowserSocial(),
@@ -327,7 +322,5 @@ export function createBrowserPlatform(): BrowserPlatform {
     scanner: scanner.scanner,
     permissions: createBrowserPermissions(),
     simulator,
-  })
-  if (devToolsEnabled) window.__lumiqo = { ...window.__lumiqo, ...simulator }
-  return browser
+  }
 }

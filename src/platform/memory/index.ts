@@ -1,5 +1,4 @@
-import { oneTapAuthRecord, wechatAuthBound, appleIdBound } from './fixtures'
-import { installPlatform } from './index'
+import { appleIdBound, oneTapAuthRecord, wechatAuthBound } from '../demoIdentities'
 import {
   oneTapErrorCode,
   type AndroidPermissionAnswer,
@@ -22,7 +21,7 @@ import {
   type SmsComposer,
   type SmsMessage,
   type SocialSignIn,
-} from './types'
+} from '../types'
 
 export interface LocalNotification {
   content: string
@@ -257,9 +256,9 @@ function createMemoryPermissions(): MemoryPermissions {
   return permissions
 }
 
-/** Every facility in memory, scripted and recorded for tests, installed as the app's platform. */
+/** Every facility in memory, scripted and recorded for tests. */
 export function createMemoryPlatform(): MemoryPlatform {
-  return installPlatform<MemoryPlatform>({
+  return {
     push: createMemoryPush(),
     oneTap: createMemoryOneTap(),
     social: createMemorySocial(),
@@ -267,5 +266,5 @@ export function createMemoryPlatform(): MemoryPlatform {
     sms: createMemorySms(),
     scanner: createMemoryScanner(),
     permissions: createMemoryPermissions(),
-  })
+  }
 }

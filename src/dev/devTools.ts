@@ -1,0 +1,28 @@
+import type { Pinia } from 'pinia'
+import { kit } from '@/kit'
+import { exposeDevHooks } from '@/kit/browser'
+import type { PlatformSimulator } from '@/platform/browser'
+import { useUserStore } from '@/store/user'
+import { registerPlatformControls } from './platformControls'
+
+/**
+ * The development panel's controls and the hooks browser tests drive and read, in development and
+ * demo builds: the simulated phone's outside world, counts of app-wide events and the user's record.
+ */
+export function installDevTools({ simulator, store }: { simulator: PlatformSimulator; store: Pinia }): void {
+  registerPlatformControls(simulator)
+  const heard = new Map<string, number>()
+  exposeDevHooks({
+    ...simulator,
+    /** Counts the app-wide events of this name from now on. */
+    listen(name: string) {
+      if (heard.has(name)) return
+      heard.set(name, 0)
+      kit.bus.on(name, () => heard.set(name, (heard.get(name) ?? 0) + 1))
+    },
+    /** How many events of this name came since `listen`. */
+    heard: (name: string) => heard.get(name) ?? 0,
+    /** The user store's record, as a plain copy. */
+    userInfo: () => JSON.parse(JSON.stringify(useUserStore(store).userInfo)) as unknown,
+  })
+}
