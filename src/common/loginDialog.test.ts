@@ -3,7 +3,7 @@ import { createStandIn } from '@server/app'
 import { fetchHandler } from '@/kit/http'
 import { oneTapAuthRecord, oneTapPhone } from '@/platform/demoIdentities'
 import { oneTapErrorCode } from '@/platform'
-import { loginDialog, oneTapPrelogin, oneTapSheetStyle, REFRESH_WAIT } from './loginDialog'
+import { loginDialog, oneTapPrelogin, oneTapSheetStyle } from './loginDialog'
 import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 
 const HOME = 'pages/tools/index'
@@ -138,7 +138,7 @@ describe('loginDialog', () => {
       t.kit.bus.on('loginSuccess', emitted)
       const result = loginDialog()
       t.platform.oneTap.confirm()
-      await vi.advanceTimersByTimeAsync(REFRESH_WAIT - 1)
+      await vi.advanceTimersByTimeAsync(29999)
       expect(emitted).not.toHaveBeenCalled()
       expect(t.platform.oneTap.isOpen).toBe(true)
       await vi.advanceTimersByTimeAsync(1)

@@ -32,7 +32,7 @@ export const oneTapSheetStyle: OneTapSheetStyle = {
 const toLoginPage: readonly number[] = [oneTapErrorCode.otherWay, oneTapErrorCode.unavailable]
 
 /** How long the dialog waits for the user refresh after a login; a refresh may never settle. */
-export const REFRESH_WAIT = 30000
+const REFRESH_WAIT = 30000
 
 const homeTab = 'pages/tools/index'
 const loginPage = 'pages/login/index'

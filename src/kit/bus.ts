@@ -1,32 +1,50 @@
 import type { BusHandler, EventBus } from './types'
 
+/** One listener: the handler as it was added, and what runs on an event (once wraps it). */
+interface Listener {
+  handler: BusHandler
+  run: BusHandler
+}
+
 /** App-wide events, delivered synchronously in the order the listeners were added. */
 export function createBus(): EventBus {
-  const listeners = new Map<string, BusHandler[]>()
+  const listeners = new Map<string, Listener[]>()
 
-  const bus: EventBus = {
-    on(name, handler) {
-      listeners.set(name, [...(listeners.get(name) ?? []), handler])
-      return () => bus.off(name, handler)
-    },
+  function add(name: string, listener: Listener): () => void {
+    listeners.set(name, [...(listeners.get(name) ?? []), listener])
+    return () => remove(name, listener)
+  }
+
+  function remove(name: string, listener: Listener): void {
+    listeners.set(
+      name,
+      (listeners.get(name) ?? []).filter((l) => l !== listener),
+    )
+  }
+
+  return {
+    on: (name, handler) => add(name, { handler, run: handler }),
     once(name, handler) {
-      const wrapper: BusHandler = (payload) => {
-        bus.off(name, wrapper)
-        handler(payload)
+      const listener: Listener = {
+        handler,
+        run(payload) {
+          remove(name, listener)
+          handler(payload)
+        },
       }
-      return bus.on(name, wrapper)
+      return add(name, listener)
     },
+    // A handler is removed by the function it was added with, whether by on or by once.
     off(name, handler) {
       if (!handler) listeners.delete(name)
       else
         listeners.set(
           name,
-          (listeners.get(name) ?? []).filter((h) => h !== handler),
+          (listeners.get(name) ?? []).filter((l) => l.handler !== handler),
         )
     },
     emit(name, payload) {
-      for (const handler of listeners.get(name) ?? []) handler(payload)
+      for (const listener of listeners.get(name) ?? []) listener.run(payload)
     },
   }
-  return bus
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '@server/app'
 import { fetchHandler } from '@/kit/http'
 import { installKit } from '@/kit'
@@ -90,6 +90,10 @@ describe('asking the service', () => {
   ])('resolves null on %s', async (_name, handler) => {
     const kit = installKit(createMemoryKit())
     kit.http.handler = handler
-    await expect(createHttpGeocoder(geocoderSettings({})).geocode('广州市')).resolves.toBeNull()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const settings = { url: 'http://127.0.0.1/geocode', key: 'ABCDE-FGHIJ' }
+    await expect(createHttpGeocoder(settings).geocode('广州市')).resolves.toBeNull()
+    // A failed request is logged without the request, which carries the key.
+    expect(JSON.stringify(warned.mock.calls)).not.toContain('ABCDE')
   })
 })

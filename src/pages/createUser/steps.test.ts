@@ -379,9 +379,9 @@ describe('licence recognition', () => {
   it.each([
     ['2019年3月5日', '2019-3-5'],
     ['2019年03月05日', '2019-03-05'],
-  ])('a founding date %s is kept as %s', (setDate, stored) => {
+  ])('a founding date %s is kept as %s', async (setDate, stored) => {
     const record = emptyApplication()
-    uploadResultApplied(record, licence({ set_date: setDate }), 2)
+    await uploadResultApplied(record, licence({ set_date: setDate }), 2)
     expect(record.established_time).toBe(stored)
   })
 })
@@ -402,9 +402,9 @@ describe('upload panel results', () => {
     ['a failed licence upload', 2, { type: 0, msg: '营业执照上传失败' }, {}],
     ['a logo in step 2', 2, { type: 1, data: ['/new/logo.png'] }, {}],
     ['real pictures in step 2', 2, { type: 3, data: ['/new/r2.png'] }, {}],
-  ])('%s', (_name, step, result, changed) => {
+  ])('%s', async (_name, step, result, changed) => {
     const record = base()
-    uploadResultApplied(record, result, step)
+    await uploadResultApplied(record, result, step)
     expect(record).toEqual({ ...base(), ...changed })
   })
 })

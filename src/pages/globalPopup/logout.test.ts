@@ -122,12 +122,14 @@ describe('logout of a signed-in member', () => {
 
     const u = await signedInApp()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     u.answer(UNBIND, { code: 500, msg: '推送服务不可用', data: null })
     const heard = listenForLogout(u)
     await confirmLogout()
     await u.kit.settle()
     expect(heard).toHaveBeenCalledOnce()
     expect(u.kit.storage.get('token')).toBeUndefined()
+    expect(warned).toHaveBeenCalledWith('push unbinding failed', { code: 500, msg: '推送服务不可用' })
   })
 
   it('logs out a disabled account after the gate has said so', async () => {
@@ -153,6 +155,7 @@ describe('a logout that fails', () => {
   ])('on %s changes nothing and keeps the member logged in', async (_, breakIt) => {
     const t = await signedInApp()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     breakIt(t)
     const heard = listenForLogout(t)
     const before = { ...t.user.userInfo }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPinia } from 'pinia'
 import { createAppObject, type AppObject } from '@/app/appObject'
 import { installKit, type HttpResponse } from '@/kit'
@@ -113,6 +113,7 @@ describe('the version check', () => {
       { kind: 'toast', title: '资源更新失败', icon: 'none' },
     ],
   ])('goes on as without an update after %s', async (_case, reply, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await start({ reply })
     expect(state()).toMatchObject({ showPass: true, showUpdate: false, progress: -1 })
     if (shown) expect(mk.ui.current()).toMatchObject(shown)
@@ -259,6 +260,11 @@ describe('the update dialog', () => {
 })
 
 describe('the resource update', () => {
+  let warned: MockInstance<typeof console.warn>
+  beforeEach(() => {
+    warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
   const wgt = (extra: Record<string, unknown> = {}) =>
     versionReply({ update: true, pkgUrl: '', wgtUrl: 'https://example.com/v301.wgt', ...extra })
 
@@ -288,14 +294,20 @@ describe('the resource update', () => {
 
   // The digest the reply gives: another package's, none, or the downloaded package's own.
   it.each([
-    ['a package that does not match its digest', 'other', 200, undefined],
-    ['a reply without a digest', 'none', 200, undefined],
-    ['a download answered with 404', 'own', 404, undefined],
-    ['a download without an answer', 'own', 0, undefined],
-    ['a failed install', 'own', 200, 'install:fail broken package'],
+    [
+      'a package that does not match its digest',
+      'other',
+      200,
+      undefined,
+      'install:fail the package does not match its digest',
+    ],
+    ['a reply without a digest', 'none', 200, undefined, 'install:fail no valid package digest'],
+    ['a download answered with 404', 'own', 404, undefined, 'downloadFile:status 404'],
+    ['a download without an answer', 'own', 0, undefined, 'downloadFile:fail connection reset'],
+    ['a failed install', 'own', 200, 'install:fail broken package', 'install:fail broken package'],
   ] as const)(
     'after %s: no restart, a message, and the person goes on',
-    async (_case, digest, status, installError) => {
+    async (_case, digest, status, installError, reason) => {
       const fields = {
         other: { wgt_sha256: OTHER_SHA256 },
         none: {},
@@ -311,6 +323,7 @@ describe('the resource update', () => {
 
       expect(rt.installed).toEqual([])
       expect(rt.restarts).toBe(0)
+      expect(warned).toHaveBeenCalledWith('the resource update failed', { errMsg: reason })
       expect(mk.ui.current()).toMatchObject({ kind: 'toast', title: '资源更新失败', icon: 'none' })
       expect(state()).toMatchObject({ progress: -1, showPass: true })
       await vi.advanceTimersByTimeAsync(3000)
