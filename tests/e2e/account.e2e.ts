@@ -35,44 +35,22 @@ async function requestsTo(path: string): Promise<{ body: unknown; headers: Recor
   return all.filter((r) => r.path === path)
 }
 
-/**
- * Listens for an app-wide event on the bus of the open tab's page, as a tab's own listener would;
- * `heard(page, name)` counts what arrived.
- */
-async function listenOnTab(page: Page, tabPath: string, name: string): Promise<void> {
-  await page.evaluate(
-    ({ tabPath, name }) => {
-      type Ctx = { entry: { route: { path: string } }; listen(n: string, h: () => void): void }
-      type Instance = { provides: Record<symbol, unknown>; subTree: unknown }
-      const found: Ctx[] = []
-      const seen = new Set<unknown>()
-      const visitNode = (node: unknown): void => {
-        if (!node || typeof node !== 'object') return
-        const vnode = node as { component?: Instance; children?: unknown }
-        if (vnode.component) visitInstance(vnode.component)
-        if (Array.isArray(vnode.children)) vnode.children.forEach(visitNode)
-      }
-      const visitInstance = (instance: Instance): void => {
-        if (seen.has(instance)) return
-        seen.add(instance)
-        for (const key of Object.getOwnPropertySymbols(instance.provides)) {
-          const value = instance.provides[key] as Partial<Ctx> | undefined
-          if (value?.entry && typeof value.listen === 'function') found.push(value as Ctx)
-        }
-        visitNode(instance.subTree)
-      }
-      visitNode((document.querySelector('#app') as unknown as { _vnode: unknown })._vnode)
-      const tab = found.find((ctx) => ctx.entry.route.path === tabPath)
-      if (!tab) throw new Error(`no page context for ${tabPath}`)
-      const counts = ((window as unknown as { __heard?: Record<string, number> }).__heard ??= {})
-      tab.listen(name, () => (counts[name] = (counts[name] ?? 0) + 1))
-    },
-    { tabPath, name },
-  )
+/** The hooks development builds offer tests (src/dev/devTools.ts). */
+type DevHooks = {
+  listen(name: string): void
+  heard(name: string): number
+  userInfo(): Record<string, unknown>
 }
 
-const heard = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __heard?: Record<string, number> }).__heard?.[n] ?? 0, name)
+/** Counts the app-wide events of this name from now on; `heard(page, name)` reads the count. */
+async function listenFor(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => window.__lumiqo?.listen !== undefined)
+  await page.evaluate((n) => (window.__lumiqo as DevHooks).listen(n), name)
+}
+
+const heard = (page: Page, name: string) => page.evaluate((n) => (window.__lumiqo as DevHooks).heard(n), name)
+
+const userInfo = (page: Page) => page.evaluate(() => (window.__lumiqo as DevHooks).userInfo())
 
 beforeEach(async () => {
   expect((await phone.control('/reset', { method: 'POST' })).status).toBe(200)
@@ -85,7 +63,7 @@ describe('phone binding in Chromium', () => {
       storage: { notFirstStartKey: true, finishFunctionGuideKey: true },
     })
     await expect.poll(() => topPage(page), { timeout: 10000 }).toBe(HOME)
-    await listenOnTab(page, HOME, 'loginSuccess')
+    await listenFor(page, 'loginSuccess')
 
     // The login page: Apple sign-in with an account that has no phone.
     await openFromDevPanel(page, `/${LOGIN}`)
@@ -157,20 +135,10 @@ describe('phone binding in Chromium', () => {
 
 describe('logout in Chromium', () => {
   it('opened as the mine tab opens it, clears the login state and tells the tabs', async () => {
-    const token = (
-      (await (
-        await phone.control('/token', { method: 'POST', body: JSON.stringify({ phone: OWNER }) })
-      ).json()) as {
-        token: string
-      }
-    ).token
     const page = await phone.openApp({
       storage: {
         notFirstStartKey: true,
         finishFunctionGuideKey: true,
-        token,
-        loginWayKey: 1,
-        accountStatusKey: 3,
         cancelUser: 1,
         localVeritifyData: { step: 1 },
         localProjectData: { title: '新案例' },
@@ -180,18 +148,16 @@ describe('logout in Chromium', () => {
       },
     })
     await expect.poll(() => topPage(page), { timeout: 10000 }).toBe(HOME)
+    // The demo owner signs in with one-tap login, which loads the account.
+    await runDevControl(page, 'oneTap-login')
+    await page.click('[data-test="onetap-privacy"]')
+    await page.click('[data-test="onetap-confirm"]')
+    await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
+    expect(await userInfo(page)).toMatchObject({ suppliers_id: 1001, mobile: OWNER })
+    const token = await stored<string>(page, 'token')
     await topLayer(page).locator('[data-test="tab-mine"]').click()
     await expect.poll(() => topPage(page)).toBe(MINE)
-    // The mine tab refreshes the user when it shows, and hears the app-wide events.
-    await page.evaluate(() =>
-      (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { config: { globalProperties: { $getCurrentInfo(): Promise<unknown> } } }
-        }
-      ).__vue_app__.config.globalProperties.$getCurrentInfo(),
-    )
-    await listenOnTab(page, MINE, 'onLogout')
-    await listenOnTab(page, HOME, 'onLogout')
+    await listenFor(page, 'onLogout')
 
     await openFromDevPanel(page, `/${LOGOUT_POPUP}`)
     await expect.poll(() => topPage(page)).toBe(LOGOUT_POPUP)
@@ -201,7 +167,7 @@ describe('logout in Chromium', () => {
     await phone.screenshot(page, 'logout-popup')
     await popup.locator('[data-test="popup-confirm"]').click()
 
-    await expect.poll(() => heard(page, 'onLogout')).toBe(2)
+    await expect.poll(() => heard(page, 'onLogout')).toBe(1)
     expect(await topPage(page)).toBe(MINE)
     for (const key of REMOVED) expect(await stored(page, key)).toBeUndefined()
     expect(await stored(page, 'wxOpenIdKey')).toBe('wx-demo-bound')
@@ -219,16 +185,7 @@ describe('logout in Chromium', () => {
     expect(logout.headers['orvela_token']).toBe(token)
     const [unbound] = await requestsTo(`${API}unrelate_push`)
     expect(unbound.body).toMatchObject({ relate_id: 1001, client_id: expect.any(String) })
-    const user = await page.evaluate(
-      () =>
-        (
-          document.querySelector('#app') as unknown as {
-            __vue_app__: {
-              config: { globalProperties: { $pinia: { state: { value: { user: { userInfo: unknown } } } } } }
-            }
-          }
-        ).__vue_app__.config.globalProperties.$pinia.state.value.user.userInfo,
-    )
+    const user = await userInfo(page)
     expect(user).toMatchObject({ suppliers_id: 0, member_id: 0, mobile: '' })
   })
 })

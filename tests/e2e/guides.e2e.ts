@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
@@ -24,10 +24,15 @@ async function swipeLeft(page: Page): Promise<void> {
 
 const guidePopup = 'pages/globalPopup/guidePopup'
 
-/** The feature guide, opened by the tab just reached. */
-async function featureGuideOver(page: Page, tab: string): Promise<void> {
-  await onTop(page, tab).catch(() => undefined)
-  await onTop(page, guidePopup)
+/** The feature guide once it shows `step` on top, over the tab that opened it. */
+async function featureGuideAt(page: Page, step: number, tab: string): Promise<Locator> {
+  const popup = topLayer(page).locator(`[data-test="feature-guide"][data-step="${step}"]`)
+  await popup.waitFor({ timeout: 8000 })
+  expect(await topPage(page)).toBe(guidePopup)
+  expect(
+    await page.locator(`section[data-page="${tab}"]`).evaluate((el) => getComputedStyle(el).visibility),
+  ).toBe('visible')
+  return popup
 }
 
 describe('the guides in Chromium', () => {
@@ -50,23 +55,16 @@ describe('the guides in Chromium', () => {
     expect(await stored(page, 'notFirstStartKey')).toBe(true)
     expect(await page.locator('section[data-page="pages/guidePage/guidePage"]').count()).toBe(0)
 
-    const steps: [string, string, string][] = [
-      ['pages/tools/index', '1/4', 'pages/tools/index'],
-      ['pages/tools/index', '2/4', 'pages/tools/searchCustomer/searchCustomer'],
-      ['pages/tools/searchCustomer/searchCustomer', '3/4', 'pages/myself/index'],
-    ]
-    await featureGuideOver(page, 'pages/tools/index')
-    for (const [tab, step, next] of steps) {
-      const popup = topLayer(page).locator('[data-test="feature-guide"]')
-      expect(await popup.textContent()).toContain(`新手教程：${step}`)
-      expect(
-        await page.locator(`section[data-page="${tab}"]`).evaluate((el) => getComputedStyle(el).visibility),
-      ).toBe('visible')
-      await phone.screenshot(page, `guides-feature-${step.replace('/', '-of-')}`)
+    // Steps 1 and 2 over the home tab, 3 over the map tab, 4 over the mine tab; each tab reopens it.
+    const tabs = ['pages/tools/index', 'pages/tools/index', 'pages/tools/searchCustomer/searchCustomer']
+    for (const [at, tab] of tabs.entries()) {
+      const step = at + 1
+      const popup = await featureGuideAt(page, step, tab)
+      expect(await popup.textContent()).toContain(`新手教程：${step}/4`)
+      await phone.screenshot(page, `guides-feature-${step}-of-4`)
       await popup.locator('[data-test="guide-next"]').click()
-      if (next !== tab) await featureGuideOver(page, next)
     }
-    const last = topLayer(page).locator('[data-test="feature-guide"]')
+    const last = await featureGuideAt(page, 4, 'pages/myself/index')
     expect(await last.textContent()).toContain('新手教程：4/4')
     await phone.screenshot(page, 'guides-feature-4-of-4')
     await last.locator('[data-test="guide-finish"]').click()
