@@ -16,7 +16,7 @@ const noServer = {
   group: ['@server', '@server/**', '**/server/**'],
   message: 'The app does not import the stand-in server; tests reach it through src/testing.',
 }
-const sharedCode = [
+const sharedDirs = [
   'src/app',
   'src/api',
   'src/common',
@@ -31,7 +31,8 @@ const sharedCode = [
   'src/shell',
   'src/store',
   'src/utils',
-].map((dir) => `${dir}/**`)
+]
+const sharedCode = [...sharedDirs.map((dir) => `${dir}/**`), 'src/main.ts', 'src/App.vue']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**'] },
@@ -66,7 +67,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noPages, noServer] }] },
   },
   {
-    files: sharedCode.map((dir) => `${dir}/*.test.ts`),
+    files: sharedDirs.map((dir) => `${dir}/**/*.test.ts`),
     rules: { 'no-restricted-imports': ['error', { patterns: [noPages] }] },
   },
   {
