@@ -11,7 +11,8 @@ import { emptyApplication } from '@/domain/storeRecord'
 
 const FORM = 'pages/createUser/index'
 
-async function openPage(phone: string, before?: (app: MemoryApp) => void) {
+/** The app signed in with `phone`, its account loaded, with the form page to open. */
+async function withForm(phone: string): Promise<MemoryApp> {
   const app = createMemoryApp({
     standIn: true,
     signedInAs: phone,
@@ -19,6 +20,11 @@ async function openPage(phone: string, before?: (app: MemoryApp) => void) {
     pages: { [FORM]: ApplicationPage },
   })
   await app.refreshUser()
+  return app
+}
+
+async function openPage(phone: string, before?: (app: MemoryApp) => void) {
+  const app = await withForm(phone)
   before?.(app)
   await app.kit.router.open(`/${FORM}`)
   await flushPromises()
@@ -100,13 +106,7 @@ describe('the certification application page', () => {
   it('pauses the certification reminder while it is open', async () => {
     vi.useFakeTimers()
     try {
-      const app = createMemoryApp({
-        standIn: true,
-        signedInAs: NEW_NUMBER,
-        storage: regionDictionaries(),
-        pages: { [FORM]: ApplicationPage },
-      })
-      await app.refreshUser()
+      const app = await withForm(NEW_NUMBER)
       app.kit.storage.set(getApp().globalData.guideStatic.finishFunctionGuideKey, true)
       await app.kit.router.switchTab('/pages/tools/index')
       $setVertifyTimeout()

@@ -8,7 +8,6 @@ import {
   type Permissions,
   type Platform,
   type PushClient,
-  type PushListener,
   type PushMessage,
   type Scanner,
   type ScanResult,
@@ -17,6 +16,7 @@ import {
   type SmsMessage,
   type SocialSignIn,
 } from '../types'
+import { listenerSet } from '../listeners'
 import { mountOverlay, type MountedOverlay } from './overlay'
 
 /** What the development panel and browser tests drive, as a phone's outside world would. */
@@ -46,17 +46,6 @@ const demoIdentities = () => import('../demoIdentities')
 /** The number the simulated one-tap sheet shows, masked as carriers do. */
 export function maskedPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
-}
-
-function listenerSet() {
-  const listeners = new Set<PushListener>()
-  return {
-    add(listener: PushListener) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-    fire: (message: PushMessage) => [...listeners].forEach((l) => l(message)),
-  }
 }
 
 function createBrowserPush() {

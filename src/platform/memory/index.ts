@@ -11,7 +11,6 @@ import {
   type Permissions,
   type Platform,
   type PushClient,
-  type PushListener,
   type PushMessage,
   type Scanner,
   type ScanResult,
@@ -22,6 +21,7 @@ import {
   type SmsMessage,
   type SocialSignIn,
 } from '../types'
+import { listenerSet } from '../listeners'
 
 export interface LocalNotification {
   content: string
@@ -96,20 +96,6 @@ export interface MemoryPlatform extends Platform {
   sms: MemorySms
   scanner: MemoryScanner
   permissions: MemoryPermissions
-}
-
-function listenerSet() {
-  const listeners = new Set<PushListener>()
-  return {
-    add(listener: PushListener) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
-    fire: (message: PushMessage) => [...listeners].forEach((l) => l(message)),
-    get size() {
-      return listeners.size
-    },
-  }
 }
 
 function createMemoryPush(): MemoryPush {
