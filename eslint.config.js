@@ -32,7 +32,7 @@ const sharedDirs = [
   'src/store',
   'src/utils',
 ]
-const sharedCode = [...sharedDirs.map((dir) => `${dir}/**`), 'src/main.ts', 'src/App.vue']
+const sharedCode = [...sharedDirs.map((dir) => `${dir}/**`), 'src/*.ts', 'src/*.vue']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**'] },
