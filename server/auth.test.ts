@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ONE_TAP_LOGIN_ACTION } from '../src/api/catalogue'
 import { oneTapAuthRecord, wechatAuthBound, wechatAuthUnbound } from './fixtures/signIn'
 import { call, pngFile, testStandIn, tokenOf } from './testSupport'
@@ -164,6 +164,73 @@ describe('sign-in by SMS code', () => {
   })
 })
 
+describe('SMS codes', () => {
+  const PHONE = '13800000001'
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+  const login = (standIn: StandIn, code: string) =>
+    call(standIn, 'POST', P + 'login_by_phone', { form: { phone: PHONE, code } })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // Each case: the wrong entries before the right code, minutes waited, and what the right code gets.
+  it.each([
+    ['at once', 0, 0, { code: 200 }],
+    ['after four wrong entries', 4, 0, { code: 200 }],
+    [
+      'after five wrong entries, even though it is right',
+      5,
+      0,
+      { code: 400, msg: '验证码已失效，请重新获取' },
+    ],
+    ['after nine minutes', 0, 9, { code: 200 }],
+    ['after eleven minutes', 0, 11, { code: 400, msg: '验证码已失效，请重新获取' }],
+  ])('takes the right code %s', async (_when, wrongEntries, minutes, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const standIn = testStandIn()
+    const code = await sendCode(standIn, PHONE)
+    for (let i = 0; i < wrongEntries; i += 1)
+      expect((await login(standIn, wrongFor(code))).json.msg).toBe('验证码错误')
+    vi.advanceTimersByTime(minutes * 60000)
+    const reply = (await login(standIn, code)).json
+    expect(reply).toMatchObject(expected)
+    expect(Boolean(reply.data?.token)).toBe(expected.code === 200)
+  })
+
+  it('sends four digits once a minute per number; the new code replaces the old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const standIn = testStandIn()
+    const first = await sendCode(standIn, PHONE)
+    expect(first).toMatch(/^\d{4}$/)
+    vi.advanceTimersByTime(59000)
+    const early = await call(standIn, 'POST', P + 'send_login_sms', { form: { phone: PHONE } })
+    expect(early.json).toMatchObject({ code: 400, msg: '验证码发送过于频繁，请1秒后再试', data: null })
+    expect(standIn.control.lastSmsCode(PHONE)).toBe(first)
+    expect(
+      (await call(standIn, 'POST', P + 'send_login_sms', { form: { phone: '13800000002' } })).json.code,
+    ).toBe(200)
+    let second = first
+    while (second === first) {
+      vi.advanceTimersByTime(60000)
+      second = await sendCode(standIn, PHONE)
+    }
+    expect((await login(standIn, first)).json.msg).toBe('验证码错误')
+    expect((await login(standIn, second)).json.code).toBe(200)
+  })
+
+  it('serves only the purpose it was sent for, and only once', async () => {
+    const standIn = testStandIn()
+    const code = await sendCode(standIn, PHONE)
+    const change = await call(standIn, 'POST', P + 'change_password', {
+      form: { phone: PHONE, code, password: 'abc123' },
+    })
+    expect(change.json.msg).toBe('验证码错误')
+    expect((await login(standIn, code)).json.code).toBe(200)
+    expect((await login(standIn, code)).json.msg).toBe('验证码错误')
+  })
+})
+
 describe('the demo accounts', () => {
   const standIn = testStandIn()
 
@@ -213,8 +280,9 @@ describe('outside sign-ins', () => {
 
   it('binds a phone only to an open id its own sign-in issued', async () => {
     const standIn = testStandIn()
+    // One code for both tries: the refused bind does not get as far as spending it.
+    const code = await sendCode(standIn, '13800000009')
     const bind = async () => {
-      const code = await sendCode(standIn, '13800000009')
       const form = {
         phone: '13800000009',
         code,

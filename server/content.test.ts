@@ -99,14 +99,14 @@ describe('publishing', () => {
     const draft = () =>
       call(standIn, 'GET', API + 'draft_box/view', { token, query: { target_id: 104, target_type: 1 } })
     expect((await draft()).json.data).toMatchObject({ id: 1101 })
-    const record = (await call(standIn, 'GET', API + 'project/view', { query: { id: 104 } })).json.data
+    const record = (await call(standIn, 'GET', API + 'project/view', { token, query: { id: 104 } })).json.data
     const saved = await call(standIn, 'POST', API + 'project/save', {
       token,
       json: { ...record, title: '新标题' },
     })
     expect(saved.json.code).toBe(200)
     expect((await draft()).json.data).toBeNull()
-    const view = (await call(standIn, 'GET', API + 'project/view', { query: { id: 104 } })).json.data
+    const view = (await call(standIn, 'GET', API + 'project/view', { token, query: { id: 104 } })).json.data
     expect(view).toMatchObject({ title: '新标题', apply_status: 3, suppliers_id: 1001 })
   })
 
@@ -116,7 +116,7 @@ describe('publishing', () => {
       token: tokenOf(standIn, '13800000002'),
       json: { id: 101, title: '占用', suppliers_id: 1002 },
     })
-    expect(reply.json.code).toBe(400)
+    expect(reply.json.code).toBe(403)
     const view = (await call(standIn, 'GET', API + 'project/view', { query: { id: 101 } })).json.data
     expect(view).toMatchObject({ suppliers_id: 1001, title: '保利天悦 · 三居室现代简约' })
   })

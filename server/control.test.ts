@@ -118,6 +118,15 @@ describe('the control API', () => {
     expect((await call(standIn, 'GET', '/__control/sms/13800000002')).status).toBe(404)
   })
 
+  it('forgets the send times at a reset, so a number may be sent a code again at once', async () => {
+    const standIn = testStandIn()
+    const send = async () => (await call(standIn, 'POST', LOGIN_SMS, { form: { phone: '13800000001' } })).json
+    expect((await send()).code).toBe(200)
+    expect((await send()).code).toBe(400)
+    await call(standIn, 'POST', '/__control/reset')
+    expect(await send()).toMatchObject({ code: 200, msg: '发送成功' })
+  })
+
   it('merges a test fixture of accounts and records', async () => {
     const standIn = testStandIn()
     const fixture = {

@@ -40,7 +40,7 @@ export class StandInControl {
   }
 
   lastSmsCode(phone: string): string | undefined {
-    return this.state.lastSmsCode(phone)
+    return this.state.smsCodes.lastCode(phone)
   }
 
   /** A token of the phone's membership (its first, or the one with `memberId`), as a sign-in would give. */

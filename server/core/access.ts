@@ -81,3 +81,12 @@ export function viewerOf(state: StandInState, token: string | null | undefined):
 export function isEnabled(viewer: Viewer): boolean {
   return viewer.account.status === 1
 }
+
+/** Member roles: 1 brand owner, 2 brand owner's staff, 3 store owner, 4 store staff. */
+export const isStaffRole = (role: number) => role === 2 || role === 4
+
+/** Owners run the team and the store's records; their staff may not. */
+export const isOwner = (viewer: Viewer) => !isStaffRole(viewer.member.member_role)
+
+/** Only a brand owner runs the brand's channel stores. */
+export const isBrandOwner = (viewer: Viewer) => viewer.member.member_role === 1

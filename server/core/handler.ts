@@ -1,7 +1,8 @@
 import type { CatalogueRow } from '../../src/api/catalogue'
 import type { Viewer } from './access'
+import { readRequest, type RequestOf, type RequestShape } from './fields'
 import type { Rec, UploadedFile } from './input'
-import type { Reply } from './reply'
+import { refused, type Reply } from './reply'
 import type { StandInState } from './state'
 
 /** What a handler gets: the state, the request decoded, and the caller when signed in. */
@@ -26,4 +27,17 @@ export type HandlerTable = Record<string, Handler>
 export function me(ctx: HandlerContext): Viewer {
   if (!ctx.viewer) throw new Error(`${ctx.row.path} needs a signed-in caller`)
   return ctx.viewer
+}
+
+/** A handler that reads its request as a typed record before it runs. */
+export function typed<S extends RequestShape>(
+  shape: S,
+  handle: (ctx: HandlerContext, request: RequestOf<S>) => Reply | Promise<Reply>,
+): Handler {
+  return (ctx) => handle(ctx, readRequest(ctx.input, shape))
+}
+
+/** A handler only callers of one kind may use; others are refused with `msg`. */
+export function onlyFor(allowed: (viewer: Viewer) => boolean, msg: string, handle: Handler): Handler {
+  return (ctx) => (allowed(me(ctx)) ? handle(ctx) : refused(msg))
 }

@@ -18,6 +18,13 @@ export function fail(msg: string, code = 400): Reply<null> {
   return { code, msg, data: null }
 }
 
+/** The code of a request the caller may not make: another store's records, or an owner's action. */
+export const FORBIDDEN = 403
+
+export function refused(msg: string): Reply<null> {
+  return fail(msg, FORBIDDEN)
+}
+
 /** The service-order family reports success as 0. */
 export function successCodeFor(path: string): number {
   return path.startsWith('/api/service/') ? 0 : SUCCESS

@@ -56,6 +56,7 @@ import {
 } from '../fixtures/signIn'
 import type { Rec } from './input'
 import { nowSeconds } from './records'
+import { SmsCodeBook, type SmsCheck, type SmsPurpose } from './smsCodes'
 
 export interface Account {
   phone: string
@@ -75,23 +76,12 @@ export interface Session {
   member_id: number
 }
 
-export type SmsPurpose = 'login' | 'register' | 'password' | 'add_member'
-
-interface SmsCode {
-  code: string
-  purpose: SmsPurpose
-  issuedAt: number
-}
-
 export interface StoredFile {
   id: string
   name: string
   type: string
   bytes: Uint8Array
 }
-
-/** Minutes an SMS code stays valid. */
-const SMS_CODE_MINUTES = 10
 
 function seedCollections(now: number) {
   return {
@@ -203,9 +193,7 @@ export class StandInState {
   stores: Store[] = []
   records!: Collections
   sessions = new Map<string, Session>()
-  smsCodes = new Map<string, SmsCode[]>()
-  /** The last code sent to each phone, used or not. */
-  private lastCodes = new Map<string, string>()
+  readonly smsCodes = new SmsCodeBook()
   /** Open ids that the messenger and Apple sign-ins of this server handed out. */
   issuedOpenIds = { wx: new Set<string>(), apple: new Set<string>() }
   files = new Map<string, StoredFile>()
@@ -228,7 +216,6 @@ export class StandInState {
     this.records = seedCollections(nowSeconds())
     this.sessions.clear()
     this.smsCodes.clear()
-    this.lastCodes.clear()
     this.issuedOpenIds.wx.clear()
     this.issuedOpenIds.apple.clear()
     this.files.clear()
@@ -288,30 +275,12 @@ export class StandInState {
     return session
   }
 
-  issueSmsCode(phone: string, purpose: SmsPurpose): string {
-    const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0')
-    const list = this.smsCodes.get(phone) ?? []
-    list.push({ code, purpose, issuedAt: Date.now() })
-    this.smsCodes.set(phone, list)
-    this.lastCodes.set(phone, code)
-    return code
-  }
-
-  lastSmsCode(phone: string): string | undefined {
-    return this.lastCodes.get(phone)
-  }
-
-  /** Checks a code against the valid codes issued for this phone and purpose; a matching one is used up. */
-  consumeSmsCode(phone: string, purpose: SmsPurpose, code: unknown): boolean {
-    const text = String(code ?? '')
-    if (text === '') return false
-    if (this.settings.demoSmsCode !== null && text === this.settings.demoSmsCode) return true
-    const list = this.smsCodes.get(phone) ?? []
-    const oldest = Date.now() - SMS_CODE_MINUTES * 60000
-    const i = list.findIndex((c) => c.purpose === purpose && c.code === text && c.issuedAt >= oldest)
-    if (i < 0) return false
-    list.splice(i, 1)
-    return true
+  /** Checks an entered SMS code; the demo's code, when set, is right for every number. */
+  checkSmsCode(phone: string, purpose: SmsPurpose, entry: unknown): SmsCheck {
+    const text = entry === undefined || entry === null ? '' : String(entry)
+    const demo = this.settings.demoSmsCode
+    if (demo !== null && text !== '' && text === demo) return 'right'
+    return this.smsCodes.check(phone, purpose, text)
   }
 }
 

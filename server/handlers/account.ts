@@ -1,14 +1,18 @@
 import type { Viewer } from '../core/access'
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { field } from '../core/fields'
+import { me, typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { CONTENT_COLLECTIONS, toggleMark } from '../core/marks'
-import { idList, nowSeconds, paged, sameId, toInt, toText } from '../core/records'
-import { fail, ok } from '../core/reply'
+import { nowSeconds, paged, sameId, toInt, toText } from '../core/records'
+import { fail, ok, refused } from '../core/reply'
+import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import type { StandInState, Store } from '../core/state'
 import { regionOfPhone } from '../fixtures/regions'
 
 const P = '/app_merchants/api/suppliers/'
 const STORE_PHONE = /^1[3-9]\d{9}$/
+
+const pushRequest = { relate_id: field.asSent, client_id: field.text }
 
 /** The store's fields that the current-user record carries. */
 const STORE_FIELDS = [
@@ -116,15 +120,18 @@ function changeRequest(ctx: HandlerContext) {
   return ok(null, '提交成功')
 }
 
-/** Marks the audit results named by `apply_id` as seen, wherever they are kept. */
-function readAudits(state: StandInState, ids: string[]) {
-  const audits: Rec[] = [
-    ...state.stores.flatMap((s) => [s.apply, s.full_apply]),
-    ...state.records.cases.map((c) => c.apply),
-    ...state.records.scenes.map((c) => c.apply),
-    ...state.records.dailyLogs.map((c) => c.apply),
-  ].filter((a): a is Rec => !!a && typeof a === 'object')
-  for (const audit of audits) if (ids.some((id) => sameId(id, audit.apply_id))) audit.read = 2
+/** Every audit result the server keeps, with the store it belongs to. */
+function auditsOf(state: StandInState): Rec[] {
+  const entries = (suppliers_id: unknown, audits: unknown[]) =>
+    audits
+      .filter((a): a is Rec => !!a && typeof a === 'object')
+      .map((audit) => ({ apply_id: audit.apply_id, suppliers_id, audit }))
+  return [
+    ...state.stores.flatMap((s) => entries(s.suppliers_id, [s.apply, s.full_apply])),
+    ...[...state.records.cases, ...state.records.scenes, ...state.records.dailyLogs].flatMap((item) =>
+      entries(item.suppliers_id, [item.apply]),
+    ),
+  ]
 }
 
 /** A like or collection request, sent as a record or as its JSON text. */
@@ -145,24 +152,26 @@ export const accountHandlers: HandlerTable = {
     return /^1\d{10}$/.test(phone) ? ok(regionOfPhone(phone)) : fail('手机号码有误')
   },
 
-  [P + 'relate_push']: (ctx) => {
+  /** Binds the phone's push client to the caller; a client is bound to one member at a time. */
+  [P + 'relate_push']: typed(pushRequest, (ctx, { relate_id, client_id }) => {
     const { member } = me(ctx)
     const bindings = ctx.state.records.pushBindings
-    const others = bindings.filter((b) => b.client_id !== ctx.input.client_id)
-    bindings.splice(0, bindings.length, ...others, {
-      relate_id: ctx.input.relate_id,
-      client_id: ctx.input.client_id,
-      member_id: member.member_id,
-    })
+    removeFrom(
+      bindings,
+      bindings.filter((b) => b.client_id === client_id),
+    )
+    bindings.push({ relate_id, client_id, member_id: member.member_id })
     return ok(null)
-  },
+  }),
 
-  [P + 'unrelate_push']: (ctx) => {
+  /** Unbinds the caller's own push client; another member's binding stays. */
+  [P + 'unrelate_push']: typed(pushRequest, (ctx, { client_id }) => {
     const bindings = ctx.state.records.pushBindings
-    const kept = bindings.filter((b) => b.client_id !== ctx.input.client_id)
-    bindings.splice(0, bindings.length, ...kept)
+    const bound = bindings.filter((b) => b.client_id === client_id)
+    if (bound.some((b) => b.member_id !== me(ctx).member.member_id)) return refused('无权解绑其他成员的推送')
+    removeFrom(bindings, bound)
     return ok(null)
-  },
+  }),
 
   [P + 'view']: ({ state, input }) => {
     const store = state.store(input.suppliers_id)
@@ -201,10 +210,13 @@ export const accountHandlers: HandlerTable = {
     return ok(null, '已放弃')
   },
 
-  '/api/suppliers/read_apply': (ctx) => {
-    readAudits(ctx.state, idList(ctx.input.apply_id))
+  /** Marks the caller's audit results named by `apply_id` as seen. */
+  '/api/suppliers/read_apply': typed({ apply_id: field.ids }, (ctx, { apply_id }) => {
+    const picked = pickOwn(auditsOf(ctx.state), apply_id, ofStore(me(ctx)), '审核记录不存在', 'apply_id')
+    if ('refusal' in picked) return picked.refusal
+    for (const { audit } of picked.items) (audit as Rec).read = 2
     return ok(null)
-  },
+  }),
 
   [P + 'collect']: (ctx) => markRequest(ctx, 'collected_id', 'collected_type'),
   [P + 'kudos']: (ctx) => markRequest(ctx, 'kudosed_id', 'kudosed_type'),

@@ -1,46 +1,43 @@
-import { me, type HandlerTable } from '../core/handler'
-import { idList, paged, sameId, toInt } from '../core/records'
+import { field } from '../core/fields'
+import { me, typed, type HandlerTable } from '../core/handler'
+import { nowSeconds, paged, sameId } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { ofStore, pickOwn, removeFrom } from '../core/scope'
 
 const P = '/app_merchants/api/draft_box/'
 
+const target = { target_type: field.int, target_id: field.int }
+
 export const draftBoxHandlers: HandlerTable = {
-  [P + 'list']: (ctx) => {
-    const { store } = me(ctx)
-    const type = toInt(ctx.input.target_type)
+  [P + 'list']: typed({ target_type: field.int }, (ctx, { target_type }) => {
+    const mine = ofStore(me(ctx))
     const drafts = ctx.state.records.drafts
-      .filter((d) => d.suppliers_id === store.suppliers_id && (!type || d.target_type === type))
+      .filter((d) => mine(d) && (!target_type || d.target_type === target_type))
       .sort((a, b) => Number(b.create_time) - Number(a.create_time))
     return ok(paged(drafts, ctx.input))
-  },
+  }),
 
   /** The target's draft, or null when it has none. */
-  [P + 'view']: (ctx) => {
-    const { store } = me(ctx)
+  [P + 'view']: typed(target, (ctx, { target_type, target_id }) => {
+    const mine = ofStore(me(ctx))
     const draft = ctx.state.records.drafts.find(
       (d) =>
-        d.suppliers_id === store.suppliers_id &&
-        sameId(d.target_type, ctx.input.target_type) &&
-        sameId(d.target_id, ctx.input.target_id) &&
-        toInt(ctx.input.target_id) !== 0,
+        mine(d) && sameId(d.target_type, target_type) && sameId(d.target_id, target_id) && target_id !== 0,
     )
     return ok(draft ?? null)
-  },
+  }),
 
   /** One draft per saved record: saving a target again replaces its draft. */
-  [P + 'save']: (ctx) => {
+  [P + 'save']: typed({ ...target, data: field.record }, (ctx, { target_type, target_id, data }) => {
     const { store } = me(ctx)
-    const { target_id, target_type, data } = ctx.input
-    if (!toInt(target_type)) return fail('参数错误')
-    if (!data || typeof data !== 'object') return fail('草稿内容为空')
-    const now = Math.floor(Date.now() / 1000)
+    if (!target_type) return fail('参数错误')
+    if (!data) return fail('草稿内容为空')
+    const now = nowSeconds()
+    const mine = ofStore(me(ctx))
     const existing =
-      toInt(target_id) !== 0
+      target_id !== 0
         ? ctx.state.records.drafts.find(
-            (d) =>
-              d.suppliers_id === store.suppliers_id &&
-              sameId(d.target_type, target_type) &&
-              sameId(d.target_id, target_id),
+            (d) => mine(d) && sameId(d.target_type, target_type) && sameId(d.target_id, target_id),
           )
         : undefined
     if (existing) {
@@ -51,22 +48,19 @@ export const draftBoxHandlers: HandlerTable = {
     ctx.state.records.drafts.push({
       id,
       suppliers_id: store.suppliers_id,
-      target_id: toInt(target_id),
-      target_type: toInt(target_type),
+      target_id,
+      target_type,
       data,
       create_time: now,
     })
     return ok({ id }, '已保存到草稿箱')
-  },
+  }),
 
-  [P + 'delete']: (ctx) => {
-    const { store } = me(ctx)
-    const ids = idList(ctx.input.id)
+  [P + 'delete']: typed({ id: field.ids }, (ctx, { id }) => {
     const drafts = ctx.state.records.drafts
-    const kept = drafts.filter(
-      (d) => !(d.suppliers_id === store.suppliers_id && ids.some((id) => sameId(id, d.id))),
-    )
-    drafts.splice(0, drafts.length, ...kept)
+    const picked = pickOwn(drafts, id, ofStore(me(ctx)), '草稿不存在')
+    if ('refusal' in picked) return picked.refusal
+    removeFrom(drafts, picked.items)
     return ok(null, '删除成功')
-  },
+  }),
 }

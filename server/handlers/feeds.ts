@@ -1,9 +1,11 @@
-import type { HandlerContext, HandlerTable } from '../core/handler'
+import { field } from '../core/fields'
+import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { withMarks } from '../core/marks'
 import { paged, sameId, toInt, toText } from '../core/records'
 import { ok } from '../core/reply'
 import type { CollectionName } from '../core/state'
+import { isPublished } from './material'
 
 const S = '/app_merchants/api/share_content/'
 
@@ -53,12 +55,16 @@ export const feedHandlers: HandlerTable = {
     return ok(paged(words, input))
   },
 
-  '/app_merchants/api/search/keyword': ({ state, input }) => {
-    const keyword = toText(input.keyword).trim()
-    const collection = SEARCH_KINDS[toInt(input.type)] ?? 'news'
-    const items = (state.records[collection] as Rec[]).filter(
-      (x) => keyword !== '' && (toText(x.title).includes(keyword) || toText(x.name).includes(keyword)),
+  /** Published items only: what is under review or off the shelf stays with its store. */
+  '/app_merchants/api/search/keyword': typed({ keyword: field.text, type: field.int }, (ctx, request) => {
+    const keyword = request.keyword.trim()
+    const collection = SEARCH_KINDS[request.type] ?? 'news'
+    const items = (ctx.state.records[collection] as Rec[]).filter(
+      (x) =>
+        keyword !== '' &&
+        isPublished(x) &&
+        (toText(x.title).includes(keyword) || toText(x.name).includes(keyword)),
     )
-    return ok(paged(items, input))
-  },
+    return ok(paged(items, ctx.input))
+  }),
 }

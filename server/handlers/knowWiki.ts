@@ -1,6 +1,8 @@
-import { me, type HandlerTable } from '../core/handler'
-import { filterBy, findById, idList, paged, sameId, toInt, toText } from '../core/records'
+import { field } from '../core/fields'
+import { me, typed, type HandlerTable } from '../core/handler'
+import { filterBy, findById, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import { knowWikiClasses } from '../fixtures/dictionaries'
 
 const P = '/app_merchants/api/know_wiki/'
@@ -61,14 +63,11 @@ export const knowWikiHandlers: HandlerTable = {
     return ok({ id }, '上传成功')
   },
 
-  [P + 'delete']: (ctx) => {
-    const { store } = me(ctx)
-    const ids = idList(ctx.input.id)
+  [P + 'delete']: typed({ id: field.ids }, (ctx, { id }) => {
     const news = ctx.state.records.news
-    const kept = news.filter(
-      (n) => !(n.suppliers_id === store.suppliers_id && ids.some((id) => sameId(id, n.id))),
-    )
-    news.splice(0, news.length, ...kept)
+    const picked = pickOwn(news, id, ofStore(me(ctx)), '文章不存在')
+    if ('refusal' in picked) return picked.refusal
+    removeFrom(news, picked.items)
     return ok(null, '删除成功')
-  },
+  }),
 }

@@ -1,7 +1,9 @@
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { field } from '../core/fields'
+import { me, typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { idList, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { ofStore } from '../core/scope'
 
 const P = '/app_merchants/api/msg/'
 
@@ -40,6 +42,8 @@ function unreadCounts(ctx: HandlerContext) {
 
 const CONTENT_TYPES = [1, 2, 3]
 
+const chatRequest = { buddy_id: field.id, buddy_type: field.id, msg_id_to: field.int, pageSize: field.int }
+
 export const msgHandlers: HandlerTable = {
   /** The customer-service chat, newest first; older than `msg_id_to` or newer than `msg_id_from`. */
   [P + 'list']: (ctx) => {
@@ -73,17 +77,18 @@ export const msgHandlers: HandlerTable = {
     return ok({ list })
   },
 
-  [P + 'list_chat_msg']: (ctx) => {
-    const { buddy_id, buddy_type } = ctx.input
-    let list = chatMessagesOf(ctx, buddy_id, buddy_type)
-    if (ctx.input.msg_id_to) list = list.filter((m) => Number(m.id) < toInt(ctx.input.msg_id_to))
-    const size = Math.max(1, toInt(ctx.input.pageSize, 10))
-    const customer = ctx.state.records.customers.find((c) => sameId(c.user_id, buddy_id))
+  /** A conversation's messages, with the caller's own lead of that partner. */
+  [P + 'list_chat_msg']: typed(chatRequest, (ctx, { buddy_id, buddy_type, msg_id_to, pageSize }) => {
+    let list = chatMessagesOf(ctx, buddy_id, buddy_type ?? 1)
+    if (msg_id_to) list = list.filter((m) => Number(m.id) < msg_id_to)
+    const size = Math.max(1, pageSize || 10)
+    const mine = ofStore(me(ctx))
+    const customer = ctx.state.records.customers.find((c) => mine(c) && sameId(c.user_id, buddy_id))
     const lead = ctx.state.records.leads.find(
-      (l) => sameId(l.user_id, buddy_id) || (customer && sameId(l.id, customer.clues_id)),
+      (l) => mine(l) && (sameId(l.user_id, buddy_id) || (customer && sameId(l.id, customer.clues_id))),
     )
     return ok({ list: [...list].sort(newestFirst).slice(0, size), suppliers_customer_clues: lead ?? null })
-  },
+  }),
 
   [P + 'add_chat_msg']: (ctx) => {
     const { buddy_id, buddy_type, content_type, content } = ctx.input

@@ -1,8 +1,16 @@
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { field } from '../core/fields'
+import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { filterBy, findById, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
-import { isPublished, materialHandlers, publish, type MaterialKind } from './material'
+import {
+  copySource,
+  isPublished,
+  materialHandlers,
+  ownedForEdit,
+  publish,
+  type MaterialKind,
+} from './material'
 
 const P = '/app_merchants/api/project/'
 export const caseKind: MaterialKind = { area: 'project', collection: 'cases', contentType: 1 }
@@ -27,9 +35,9 @@ export function caseQuery(ctx: HandlerContext, items: Rec[]): Rec[] {
   )
 }
 
-function checkedCase(record: Rec): string | null {
-  if (!toText(record.title).trim()) return '请填写案例标题'
-  if (toText(record.title).length > 20) return '案例标题最多20个字'
+function checkedCase(title: string): string | null {
+  if (!title.trim()) return '请填写案例标题'
+  if (title.length > 20) return '案例标题最多20个字'
   return null
 }
 
@@ -45,29 +53,27 @@ export const projectHandlers: HandlerTable = {
     return ok({ list, search_id: String(from + list.length) })
   },
 
-  [P + 'view_goods']: ({ state, input }) => {
-    const goods = findById(state.records.caseGoods, input.id)
+  [P + 'view_goods']: typed({ id: field.id }, ({ state }, { id }) => {
+    const goods = findById(state.records.caseGoods, id)
     return goods ? ok(goods) : fail('商品不存在')
-  },
+  }),
 
-  [P + 'save']: (ctx) => {
-    const record = ctx.input
-    const problem = checkedCase(record)
+  [P + 'save']: typed({ id: field.id, title: field.text }, (ctx, request) => {
+    const problem = checkedCase(request.title)
     if (problem) return fail(problem)
-    const { store } = me(ctx)
-    const existing = record.id ? findById(ctx.state.records.cases, record.id) : undefined
-    if (record.id && (!existing || existing.suppliers_id !== store.suppliers_id)) return fail('案例不存在')
-    const saved = publish(ctx, caseKind, record, existing)
+    const existing = ownedForEdit(ctx, ctx.state.records.cases, request.id, '案例不存在')
+    if ('refusal' in existing) return existing.refusal
+    const saved = publish(ctx, caseKind, ctx.input, existing.item)
     return ok({ id: saved.id }, '提交成功')
-  },
+  }),
 
-  [P + 'copy']: (ctx) => {
-    const record = ctx.input
-    const problem = checkedCase(record)
+  [P + 'copy']: typed({ id: field.id, source_id: field.id, title: field.text }, (ctx, request) => {
+    const problem = checkedCase(request.title)
     if (problem) return fail(problem)
-    const sourceId = record.source_id || record.id
-    if (!findById(ctx.state.records.cases, sourceId)) return fail('案例不存在')
-    const saved = publish(ctx, caseKind, { ...record, source_id: sourceId, resource_type: 2 })
+    const sourceId = request.source_id || request.id
+    const source = copySource(ctx, ctx.state.records.cases, sourceId, '案例不存在')
+    if (source) return source
+    const saved = publish(ctx, caseKind, { ...ctx.input, source_id: sourceId, resource_type: 2 })
     return ok({ id: saved.id }, '提交成功')
-  },
+  }),
 }

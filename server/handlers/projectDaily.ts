@@ -1,19 +1,30 @@
-import { me, type HandlerTable } from '../core/handler'
+import { field, type RequestOf } from '../core/fields'
+import { me, typed, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { findById, paged, sameId, toInt, toText } from '../core/records'
-import { fail, ok } from '../core/reply'
-import { isPublished } from './material'
+import { findById, nowSeconds, paged, sameId, toText } from '../core/records'
+import { fail, ok, refused } from '../core/reply'
+import { NOT_YOURS, ofStore } from '../core/scope'
+import { NOT_PUBLISHED, isPublished, ownedForEdit, readable } from './material'
 
 const P = '/app_merchants/api/project_daily/'
 const STAGES = ['amount_stage', 'design_stage', 'select_stage', 'complete_stage'] as const
 
 const newestFirst = (a: Rec, b: Rec) => Number(b.create_time) - Number(a.create_time)
 
-function checkedLog(record: Rec): string | null {
-  if (!record.project_id) return '请选择案例'
-  if (!toText(record.title).trim()) return '请填写日志标题'
-  const content = record.content as Rec | undefined
-  if (!content || typeof content !== 'object') return '请填写日志内容'
+const logRequest = {
+  id: field.id,
+  project_id: field.id,
+  title: field.text,
+  desc: field.asSent,
+  content: field.record,
+}
+type LogRequest = RequestOf<typeof logRequest>
+
+function checkedLog(request: LogRequest): string | null {
+  if (!request.project_id) return '请选择案例'
+  if (!request.title.trim()) return '请填写日志标题'
+  const { content } = request
+  if (!content) return '请填写日志内容'
   for (const stage of STAGES) {
     const entry = content[stage] as Rec | undefined
     if (entry && Array.isArray(entry.image_list) && entry.image_list.length > 9) return '每个阶段最多9张图片'
@@ -22,40 +33,46 @@ function checkedLog(record: Rec): string | null {
 }
 
 export const projectDailyHandlers: HandlerTable = {
+  /** The caller's own logs, whatever store the query names. */
   [P + 'list_current']: (ctx) => {
-    const storeId = ctx.input.suppliers_id ? toInt(ctx.input.suppliers_id) : me(ctx).store.suppliers_id
-    const logs = ctx.state.records.dailyLogs.filter((d) => sameId(d.suppliers_id, storeId))
+    const logs = ctx.state.records.dailyLogs.filter(ofStore(me(ctx)))
     return ok(paged([...logs].sort(newestFirst), ctx.input))
   },
 
-  [P + 'list']: ({ state, input }) => {
-    let logs = state.records.dailyLogs.filter(isPublished)
-    if (input.suppliers_id) logs = logs.filter((d) => sameId(d.suppliers_id, input.suppliers_id))
-    if (input.exclude_suppliers_id)
-      logs = logs.filter((d) => !sameId(d.suppliers_id, input.exclude_suppliers_id))
-    const title = toText(input.title)
-    if (title) logs = logs.filter((d) => toText(d.title).includes(title))
-    return ok(paged([...logs].sort(newestFirst), input))
-  },
+  [P + 'list']: typed(
+    { suppliers_id: field.id, exclude_suppliers_id: field.id, title: field.text },
+    ({ state, input }, request) => {
+      let logs = state.records.dailyLogs.filter(isPublished)
+      if (request.suppliers_id) logs = logs.filter((d) => sameId(d.suppliers_id, request.suppliers_id))
+      if (request.exclude_suppliers_id)
+        logs = logs.filter((d) => !sameId(d.suppliers_id, request.exclude_suppliers_id))
+      if (request.title) logs = logs.filter((d) => toText(d.title).includes(request.title))
+      return ok(paged([...logs].sort(newestFirst), input))
+    },
+  ),
 
-  [P + 'view']: ({ state, input }) => {
-    const log = findById(state.records.dailyLogs, input.id)
-    return log ? ok(log) : fail('日志不存在')
-  },
+  [P + 'view']: typed({ id: field.id }, (ctx, { id }) => {
+    const log = findById(ctx.state.records.dailyLogs, id)
+    if (!log) return fail('日志不存在')
+    return readable(ctx.viewer, log) ? ok(log) : refused(NOT_PUBLISHED)
+  }),
 
-  [P + 'save']: (ctx) => {
-    const record = ctx.input
-    const problem = checkedLog(record)
+  /** A log is written about one of the store's own cases. */
+  [P + 'save']: typed(logRequest, (ctx, request) => {
+    const problem = checkedLog(request)
     if (problem) return fail(problem)
     const { store } = me(ctx)
-    const project = findById(ctx.state.records.cases, record.project_id)
+    const project = findById(ctx.state.records.cases, request.project_id)
     if (!project) return fail('案例不存在')
+    if (!ofStore(me(ctx))(project)) return refused(NOT_YOURS)
+    const existing = ownedForEdit(ctx, ctx.state.records.dailyLogs, request.id, '日志不存在')
+    if ('refusal' in existing) return existing.refusal
     const audit = { apply_id: ctx.state.nextId(), read: 1, apply_status: 3, reject_reason: { reason: [] } }
     const fields = {
-      project_id: record.project_id,
-      title: record.title,
-      desc: record.desc ?? '',
-      content: record.content,
+      project_id: project.id,
+      title: request.title,
+      desc: request.desc ?? '',
+      content: request.content,
       project_info: {
         id: project.id,
         title: project.title,
@@ -67,12 +84,9 @@ export const projectDailyHandlers: HandlerTable = {
       apply_status: 3,
       apply: audit,
     }
-    const existing =
-      record.id && record.id !== '0' ? findById(ctx.state.records.dailyLogs, record.id) : undefined
-    if (existing) {
-      if (existing.suppliers_id !== store.suppliers_id) return fail('日志不存在')
-      Object.assign(existing, fields)
-      return ok({ project_daily_id: existing.id }, '保存成功')
+    if (existing.item) {
+      Object.assign(existing.item, fields)
+      return ok({ project_daily_id: existing.item.id }, '保存成功')
     }
     const id = String(ctx.state.nextId())
     ctx.state.records.dailyLogs.push({
@@ -80,8 +94,8 @@ export const projectDailyHandlers: HandlerTable = {
       id,
       suppliers_id: store.suppliers_id,
       kudos_count: 0,
-      create_time: Math.floor(Date.now() / 1000),
+      create_time: nowSeconds(),
     })
     return ok({ project_daily_id: id }, '保存成功')
-  },
+  }),
 }

@@ -1,17 +1,26 @@
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { field, type RequestOf } from '../core/fields'
+import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { filterBy, findById, paged, toInt, toText } from '../core/records'
+import { filterBy, paged, toInt } from '../core/records'
 import { fail, ok } from '../core/reply'
-import { isPublished, materialHandlers, publish, type MaterialKind } from './material'
+import {
+  copySource,
+  isPublished,
+  materialHandlers,
+  ownedForEdit,
+  publish,
+  type MaterialKind,
+} from './material'
 
 const P = '/app_merchants/api/project_live/'
 export const sceneKind: MaterialKind = { area: 'project_live', collection: 'scenes', contentType: 9 }
 
-function checkedScene(record: Rec): string | null {
-  if (!toText(record.title).trim()) return '请填写实景标题'
-  const pictures = record.goods_list
-  if (!Array.isArray(pictures) || pictures.length === 0) return '请上传实景图片'
-  if (pictures.length > 9) return '实景图片最多9张'
+const sceneRequest = { id: field.id, source_id: field.id, title: field.text, goods_list: field.list }
+
+function checkedScene(request: RequestOf<typeof sceneRequest>): string | null {
+  if (!request.title.trim()) return '请填写实景标题'
+  if (request.goods_list.length === 0) return '请上传实景图片'
+  if (request.goods_list.length > 9) return '实景图片最多9张'
   return null
 }
 
@@ -27,21 +36,19 @@ export const projectLiveHandlers: HandlerTable = {
 
   [P + 'list']: (ctx) => ok(paged(sceneLibrary(ctx), ctx.input)),
 
-  [P + 'save']: (ctx) => {
-    const record = ctx.input
-    const problem = checkedScene(record)
+  [P + 'save']: typed(sceneRequest, (ctx, request) => {
+    const problem = checkedScene(request)
     if (problem) return fail(problem)
-    const { store } = me(ctx)
-    const existing = record.id ? findById(ctx.state.records.scenes, record.id) : undefined
-    if (record.id && (!existing || existing.suppliers_id !== store.suppliers_id)) return fail('实景不存在')
-    return ok({ id: publish(ctx, sceneKind, record, existing).id }, '发布成功')
-  },
+    const existing = ownedForEdit(ctx, ctx.state.records.scenes, request.id, '实景不存在')
+    if ('refusal' in existing) return existing.refusal
+    return ok({ id: publish(ctx, sceneKind, ctx.input, existing.item).id }, '发布成功')
+  }),
 
-  [P + 'copy']: (ctx) => {
-    const record = ctx.input
-    const problem = checkedScene(record)
+  [P + 'copy']: typed(sceneRequest, (ctx, request) => {
+    const problem = checkedScene(request)
     if (problem) return fail(problem)
-    if (!findById(ctx.state.records.scenes, record.source_id)) return fail('实景不存在')
-    return ok({ id: publish(ctx, sceneKind, { ...record, resource_type: 2 }).id }, '发布成功')
-  },
+    const source = copySource(ctx, ctx.state.records.scenes, request.source_id, '实景不存在')
+    if (source) return source
+    return ok({ id: publish(ctx, sceneKind, { ...ctx.input, resource_type: 2 }).id }, '发布成功')
+  }),
 }

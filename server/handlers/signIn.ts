@@ -1,16 +1,16 @@
 import { ONE_TAP_LOGIN_ACTION } from '../../src/api/catalogue'
+import { isStaffRole } from '../core/access'
 import { me, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { toInt, toText } from '../core/records'
 import { fail, ok, type Reply } from '../core/reply'
-import { hashPassword, passwordMatches, type Member, type SmsPurpose, type StandInState } from '../core/state'
+import { SMS_CHECK_MESSAGES, type SmsPurpose } from '../core/smsCodes'
+import { hashPassword, passwordMatches, type Member, type StandInState } from '../core/state'
 
 const P = '/app_merchants/api/suppliers/'
 
 const MOBILE = /^1[0-9]{10}$/
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
-
-const isStaffRole = (role: number) => role === 2 || role === 4
 
 /** Creates the account of a new number with a store of its own, not certified. */
 export function registerOwner(state: StandInState, phone: string): Member {
@@ -66,8 +66,9 @@ function sendCode(purpose: SmsPurpose) {
     const kind: SmsPurpose = ctx.input.type === 'add_member' ? 'add_member' : purpose
     if (kind === 'register' && ctx.state.account(phone)) return fail('该手机号已注册')
     if (kind === 'password' && !ctx.state.account(phone)) return fail('该手机号未注册')
-    const code = ctx.state.issueSmsCode(phone, kind)
-    ctx.state.deliverSms(`[sms] ${phone} code ${code}`)
+    const send = ctx.state.smsCodes.issue(phone, kind)
+    if (!send.sent) return fail(`验证码发送过于频繁，请${send.waitSeconds}秒后再试`)
+    ctx.state.deliverSms(`[sms] ${phone} code ${send.code}`)
     return ok(null, '发送成功')
   }
 }
@@ -75,8 +76,8 @@ function sendCode(purpose: SmsPurpose) {
 function checkedCode(ctx: HandlerContext, purpose: SmsPurpose): string | Reply {
   const phone = toText(ctx.input.phone)
   if (!MOBILE.test(phone)) return fail('请填写正确手机号码')
-  if (!ctx.state.consumeSmsCode(phone, purpose, ctx.input.code)) return fail('验证码错误')
-  return phone
+  const check = ctx.state.checkSmsCode(phone, purpose, ctx.input.code)
+  return check === 'right' ? phone : fail(SMS_CHECK_MESSAGES[check])
 }
 
 /** The fields of an outside sign-in's authorisation, flat or under `authResult`. */

@@ -1,6 +1,8 @@
-import { me, type HandlerTable } from '../core/handler'
-import { findById, idList, sameId, toInt, toText } from '../core/records'
+import { field } from '../core/fields'
+import { me, typed, type HandlerTable } from '../core/handler'
+import { findById, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import { goodsClassTree } from '../fixtures/dictionaries'
 
 const P = '/app_merchants/api/suppliers_goods/'
@@ -26,16 +28,13 @@ export const suppliersGoodsHandlers: HandlerTable = {
     return product ? ok(product) : fail('商品不存在')
   },
 
-  [P + 'delete']: (ctx) => {
-    const { store } = me(ctx)
-    const ids = idList(ctx.input.id)
+  [P + 'delete']: typed({ id: field.ids }, (ctx, { id }) => {
     const products = ctx.state.records.products
-    const kept = products.filter(
-      (p) => !(p.suppliers_id === store.suppliers_id && ids.some((id) => sameId(id, p.id))),
-    )
-    products.splice(0, products.length, ...kept)
+    const picked = pickOwn(products, id, ofStore(me(ctx)), '商品不存在')
+    if ('refusal' in picked) return picked.refusal
+    removeFrom(products, picked.items)
     return ok(null, '删除成功')
-  },
+  }),
 
   [P + 'save']: (ctx) => {
     const { store } = me(ctx)

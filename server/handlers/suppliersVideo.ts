@@ -1,10 +1,19 @@
-import { me, type HandlerTable } from '../core/handler'
-import { filterBy, idList, paged, sameId, toText } from '../core/records'
+import { field } from '../core/fields'
+import { me, typed, type HandlerTable } from '../core/handler'
+import { filterBy, nowSeconds, paged } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import { isPublished, materialHandlers, type MaterialKind } from './material'
 
 const P = '/app_merchants/api/suppliers_video/'
 export const videoKind: MaterialKind = { area: 'suppliers_video', collection: 'videos', contentType: 11 }
+
+const videoRequest = {
+  name: field.text,
+  url: field.text,
+  custom_type_id: field.asSent,
+  style_id: field.asSent,
+}
 
 export const suppliersVideoHandlers: HandlerTable = {
   ...materialHandlers(videoKind, ['list_apply', 'enable', 'disable']),
@@ -17,18 +26,17 @@ export const suppliersVideoHandlers: HandlerTable = {
       ),
     ),
 
-  [P + 'save']: (ctx) => {
+  [P + 'save']: typed(videoRequest, (ctx, { name, url, custom_type_id, style_id }) => {
     const { store, member } = me(ctx)
-    const { name, url, custom_type_id, style_id } = ctx.input
-    if (!toText(name).trim()) return fail('请填写视频名称')
-    if (!toText(url)) return fail('请上传视频')
+    if (!name.trim()) return fail('请填写视频名称')
+    if (!url) return fail('请上传视频')
     const id = ctx.state.nextId()
     ctx.state.records.videos.push({
       id,
       name,
       title: name,
       url,
-      cover_url: `${toText(url)}?x-oss-process=video/snapshot,t_1000,f_jpg`,
+      cover_url: `${url}?x-oss-process=video/snapshot,t_1000,f_jpg`,
       custom_type_id,
       style_id,
       suppliers_id: store.suppliers_id,
@@ -40,19 +48,16 @@ export const suppliersVideoHandlers: HandlerTable = {
       kudos_count: 0,
       collect_count: 0,
       search_key: `v${id}`,
-      create_time: Math.floor(Date.now() / 1000),
+      create_time: nowSeconds(),
     })
     return ok({ id }, '上传成功')
-  },
+  }),
 
-  [P + 'delete']: (ctx) => {
-    const { store } = me(ctx)
-    const ids = idList(ctx.input.id)
+  [P + 'delete']: typed({ id: field.ids }, (ctx, { id }) => {
     const videos = ctx.state.records.videos
-    const kept = videos.filter(
-      (v) => !(v.suppliers_id === store.suppliers_id && ids.some((id) => sameId(id, v.id))),
-    )
-    videos.splice(0, videos.length, ...kept)
+    const picked = pickOwn(videos, id, ofStore(me(ctx)), '视频不存在')
+    if ('refusal' in picked) return picked.refusal
+    removeFrom(videos, picked.items)
     return ok(null, '删除成功')
-  },
+  }),
 }

@@ -1,7 +1,10 @@
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { isBrandOwner, isOwner } from '../core/access'
+import { field } from '../core/fields'
+import { me, onlyFor, typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { SMS_CHECK_MESSAGES } from '../core/smsCodes'
 import type { Member } from '../core/state'
 import { profileOf, profileProblem, publicStore } from './account'
 
@@ -48,43 +51,59 @@ function channelsOf(ctx: HandlerContext) {
 /** The number of a new staff member or channel store owner, confirmed by the code sent to it. */
 function confirmedPhone(ctx: HandlerContext, phone: string): string | null {
   if (!MOBILE.test(phone)) return '手机号码有误'
-  if (!ctx.state.consumeSmsCode(phone, 'add_member', ctx.input.code)) return '验证码错误'
-  return null
+  const check = ctx.state.checkSmsCode(phone, 'add_member', ctx.input.code)
+  return check === 'right' ? null : SMS_CHECK_MESSAGES[check]
+}
+
+const OWNERS_ONLY = '员工无权管理团队'
+const BRAND_ONLY = '仅品牌商可管理渠道门店'
+
+const memberRequest = {
+  member_id: field.id,
+  nickname: field.text,
+  head_pic: field.text,
+  mobile: field.text,
+  position: field.text,
 }
 
 export const teamHandlers: HandlerTable = {
   [M + 'list']: (ctx) => ok(paged(staffOf(ctx).map(staffRow), ctx.input)),
 
-  [M + 'add']: (ctx) => {
-    const { nickname, head_pic, mobile, position } = ctx.input
-    const phone = toText(mobile)
-    if (!toText(nickname).trim()) return fail('请输入员工姓名')
-    if (staffOf(ctx).some((m) => m.phone === phone)) return fail('该员工已存在')
-    const problem = confirmedPhone(ctx, phone)
-    if (problem) return fail(problem)
-    if (!ctx.state.account(phone)) ctx.state.accounts.push({ phone, status: 1 })
-    const member: Member = {
-      member_id: ctx.state.nextId(),
-      phone,
-      suppliers_id: me(ctx).store.suppliers_id,
-      member_role: me(ctx).member.member_role === 1 ? 2 : 4,
-      nickname: toText(nickname),
-      head_pic: toText(head_pic),
-      position: toText(position),
-    }
-    ctx.state.members.push(member)
-    return ok(staffRow(member), '添加成功')
-  },
+  [M + 'add']: onlyFor(
+    isOwner,
+    OWNERS_ONLY,
+    typed(memberRequest, (ctx, { nickname, head_pic, mobile: phone, position }) => {
+      if (!nickname.trim()) return fail('请输入员工姓名')
+      if (staffOf(ctx).some((m) => m.phone === phone)) return fail('该员工已存在')
+      const problem = confirmedPhone(ctx, phone)
+      if (problem) return fail(problem)
+      if (!ctx.state.account(phone)) ctx.state.accounts.push({ phone, status: 1 })
+      const member: Member = {
+        member_id: ctx.state.nextId(),
+        phone,
+        suppliers_id: me(ctx).store.suppliers_id,
+        member_role: me(ctx).member.member_role === 1 ? 2 : 4,
+        nickname,
+        head_pic,
+        position,
+      }
+      ctx.state.members.push(member)
+      return ok(staffRow(member), '添加成功')
+    }),
+  ),
 
-  [M + 'edit']: (ctx) => {
-    const member = staffOf(ctx).find((m) => sameId(m.member_id, ctx.input.member_id))
-    if (!member) return fail('员工不存在')
-    const { nickname, head_pic, position } = ctx.input
-    if (nickname !== undefined) member.nickname = toText(nickname)
-    if (head_pic !== undefined) member.head_pic = toText(head_pic)
-    if (position !== undefined) member.position = toText(position)
-    return ok(staffRow(member), '编辑成功')
-  },
+  /** Changes the fields the request carries. */
+  [M + 'edit']: onlyFor(
+    isOwner,
+    OWNERS_ONLY,
+    typed(memberRequest, (ctx, request) => {
+      const member = staffOf(ctx).find((m) => sameId(m.member_id, request.member_id))
+      if (!member) return fail('员工不存在')
+      for (const name of ['nickname', 'head_pic', 'position'] as const)
+        if (ctx.input[name] !== undefined) member[name] = request[name]
+      return ok(staffRow(member), '编辑成功')
+    }),
+  ),
 
   [S + 'view_member_data']: (ctx) => {
     const member = staffOf(ctx).find((m) => sameId(m.member_id, ctx.input.member_id))
@@ -157,14 +176,20 @@ export const teamHandlers: HandlerTable = {
     })
   },
 
-  [B + 'list_suppliers']: (ctx) => ok(paged(channelsOf(ctx).map(publicStore), ctx.input)),
+  [B + 'list_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) =>
+    ok(paged(channelsOf(ctx).map(publicStore), ctx.input)),
+  ),
 
-  [B + 'view_suppliers']: (ctx) => {
-    const store = channelsOf(ctx).find((s) => sameId(s.suppliers_id, ctx.input.suppliers_id))
-    return store ? ok(publicStore(store)) : fail('门店不存在')
-  },
+  [B + 'view_suppliers']: onlyFor(
+    isBrandOwner,
+    BRAND_ONLY,
+    typed({ suppliers_id: field.id }, (ctx, { suppliers_id }) => {
+      const store = channelsOf(ctx).find((s) => sameId(s.suppliers_id, suppliers_id))
+      return store ? ok(publicStore(store)) : fail('门店不存在')
+    }),
+  ),
 
-  [B + 'add_suppliers']: (ctx) => {
+  [B + 'add_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) => {
     const problem = profileProblem(ctx.input) ?? confirmedPhone(ctx, toText(ctx.input.office_mobile))
     if (problem) return fail(problem)
     const phone = toText(ctx.input.office_mobile)
@@ -189,9 +214,9 @@ export const teamHandlers: HandlerTable = {
       position: '店长',
     })
     return ok({ suppliers_id }, '添加成功')
-  },
+  }),
 
-  [B + 'edit_suppliers']: (ctx) => {
+  [B + 'edit_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) => {
     const store = channelsOf(ctx).find((s) => sameId(s.suppliers_id, ctx.input.suppliers_id))
     if (!store) return fail('门店不存在')
     const problem = profileProblem(ctx.input)
@@ -203,5 +228,5 @@ export const teamHandlers: HandlerTable = {
     }
     Object.assign(store, profileOf(ctx.input))
     return ok(null, '添加成功')
-  },
+  }),
 }
