@@ -34,6 +34,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    globalSetup: ['server/testDataFolder.ts'],
     restoreMocks: true,
     // CI also writes a JSON report, from which .ci/run prints its closing count.
     reporters: process.env.CI ? ['default', 'json'] : ['default'],

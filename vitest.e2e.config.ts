@@ -11,6 +11,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
+    globalSetup: ['server/testDataFolder.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

@@ -24,6 +24,8 @@ export interface StandInOptions {
   demoSmsCode?: string | null
   /** Where sent SMS codes are printed; the console outside test mode, nowhere in it. */
   smsLog?: (line: string) => void
+  /** What the stored uploads may take on disk in all; several videos at the upload limit by default. */
+  uploadQuotaBytes?: number
 }
 
 export interface StandIn {
@@ -37,7 +39,10 @@ export interface StandIn {
 export function createStandInWithState(options: StandInOptions = {}): StandIn {
   const testMode = options.testMode ?? false
   const smsLog = options.smsLog ?? (testMode ? () => {} : (line: string) => console.log(line))
-  const state = new StandInState({ demoSmsCode: options.demoSmsCode ?? null }, smsLog)
+  const state = new StandInState(
+    { demoSmsCode: options.demoSmsCode ?? null, uploadQuotaBytes: options.uploadQuotaBytes },
+    smsLog,
+  )
   const faults = new FaultBook()
   const log = testMode ? new RequestLog() : null
   const control = log ? new StandInControl(state, faults, log) : null

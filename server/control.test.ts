@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { serve } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from './app'
-import { call, testStandIn, tokenOf } from './testSupport'
+import { call, onLoopback, testStandIn, tokenOf } from './testSupport'
 
 const STYLE = '/basic/style'
 const LOGIN_SMS = '/app_merchants/api/suppliers/send_login_sms'
@@ -68,14 +66,12 @@ describe('scripted faults', () => {
   it('drops the connection on a real socket: the client gets no answer', async () => {
     const standIn = testStandIn()
     standIn.control.fault({ path: STYLE, drop: true })
-    const server = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' })
-    await new Promise((resolve) => server.once('listening', resolve))
-    const { port } = server.address() as AddressInfo
+    const server = await onLoopback(standIn)
     try {
-      await expect(fetch(`http://127.0.0.1:${port}${STYLE}`)).rejects.toThrow()
-      expect((await fetch(`http://127.0.0.1:${port}${STYLE}`)).status).toBe(200)
+      await expect(fetch(server.origin + STYLE)).rejects.toThrow()
+      expect((await fetch(server.origin + STYLE)).status).toBe(200)
     } finally {
-      server.close()
+      await server.close()
     }
   })
 })

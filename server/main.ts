@@ -11,6 +11,10 @@ const testMode = process.env.STANDIN_TEST === '1'
 const demoSmsCode = testMode ? null : (process.env.STANDIN_DEMO_SMS_CODE ?? '1234')
 const app = createStandIn({ distDir: path.resolve(here, '../dist'), testMode, demoSmsCode })
 
+// Stopped by a signal, the process still exits normally, so the run's data folder is removed.
+process.once('SIGINT', () => process.exit(130))
+process.once('SIGTERM', () => process.exit(143))
+
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(
     `Lumiqo stand-in server: open http://${host}:${info.port}/ in a browser at phone size (375 × 812).`,

@@ -1,3 +1,5 @@
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
 import { createStandInWithState, type StandIn, type StandInOptions } from './app'
 
 export interface CallOptions {
@@ -60,4 +62,15 @@ export function pngFile(name = 'pixel.png'): File {
     (ch) => ch.charCodeAt(0),
   )
   return new File([bytes], name, { type: 'image/png' })
+}
+
+/** The stand-in on a free loopback port, for what only a real connection shows. */
+export async function onLoopback(standIn: StandIn): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise((resolve) => server.once('listening', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
 }

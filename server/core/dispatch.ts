@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 import { distinctEndpoints, type CatalogueRow } from '../../src/api/catalogue'
-import { ACCOUNT_DISABLED, isEnabled, isPublic, openToDisabled, viewerOf } from './access'
+import { ACCOUNT_DISABLED, isEnabled, isPublic, openToDisabled, viewerOf, type Viewer } from './access'
 import { DroppedConnection, ERROR_PAGE, type FaultBook, type FaultScript } from './faults'
+import { MAX_UPLOAD_BYTES } from './files'
 import type { Handler, HandlerTable } from './handler'
-import { readInput, type Rec, type RequestInput } from './input'
+import { readInput, TEXT_BODY_LIMIT, type Rec, type RequestInput } from './input'
+import { BodyTooLarge, MalformedBody } from './multipart'
 import { paged } from './records'
 import { fail, inFamily, NOT_LOGGED_IN, ok, type Reply } from './reply'
 import type { RequestLog } from './requestLog'
@@ -27,13 +29,18 @@ const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' &
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** The login token: the header, or for the legacy upload on the admin host the form field `token`. */
-function tokenOf(c: Context, row: CatalogueRow, input: RequestInput): string | null {
-  if (row.host === 'admin' && row.body === 'multipart') {
-    const field = isRecord(input.body) ? input.body.token : undefined
-    return typeof field === 'string' && field ? field : null
-  }
-  return c.req.header('orvela_token') || null
+/** The most bytes of body an endpoint takes: a file at the upload limit with its fields, or 1 MB of text. */
+export function bodyLimitOf(row: CatalogueRow): number {
+  return row.body === 'multipart' ? MAX_UPLOAD_BYTES + TEXT_BODY_LIMIT : TEXT_BODY_LIMIT
+}
+
+/** The legacy upload on the admin host carries its login token as a form field, not a header. */
+const tokenInForm = (row: CatalogueRow) => row.host === 'admin' && row.body === 'multipart'
+
+/** The token of a form that carries one. */
+function formToken(fields: unknown): string | null {
+  const token = isRecord(fields) ? fields.token : undefined
+  return typeof token === 'string' && token ? token : null
 }
 
 const bodyKindNames: Record<CatalogueRow['body'], string> = {
@@ -58,6 +65,18 @@ function bodyKindOf(request: Request): CatalogueRow['body'] | undefined {
   return undefined
 }
 
+/** A client that sends its data in another form than the endpoint takes is refused: null when it does not. */
+function wrongKind(row: CatalogueRow, request: Request): Reply | null {
+  return bodyKindOf(request) === row.body ? null : fail(`请求格式错误：应为${bodyKindNames[row.body]}`)
+}
+
+/** Whether the caller may use the endpoint: null when so, else the refusal. */
+function gate(row: CatalogueRow, viewer: Viewer | null): Reply | null {
+  if (isPublic(row.path)) return null
+  if (!viewer) return NOT_LOGGED_IN
+  return isEnabled(viewer) || openToDisabled(row.path) ? null : ACCOUNT_DISABLED
+}
+
 /** Answers a scripted fault; undefined when the fault only delays the endpoint's own answer. */
 async function answerFault(c: Context, fault: FaultScript): Promise<Response | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs)
@@ -72,20 +91,8 @@ async function answerFault(c: Context, fault: FaultScript): Promise<Response | u
   return undefined
 }
 
-async function answer(
-  c: Context,
-  row: CatalogueRow,
-  deps: DispatchDeps,
-  input: RequestInput,
-): Promise<Reply> {
+async function run(row: CatalogueRow, deps: DispatchDeps, input: RequestInput, viewer: Viewer | null) {
   if (input.malformed) return fail('请求格式错误')
-  // A client that sends its data in another form than the endpoint takes is caught here.
-  if (bodyKindOf(c.req.raw) !== row.body) return fail(`请求格式错误：应为${bodyKindNames[row.body]}`)
-  const viewer = viewerOf(deps.state, tokenOf(c, row, input))
-  if (!isPublic(row.path)) {
-    if (!viewer) return NOT_LOGGED_IN
-    if (!isEnabled(viewer) && !openToDisabled(row.path)) return ACCOUNT_DISABLED
-  }
   const handler = deps.handlers[row.path] ?? defaultHandler
   const body = input.body
   const context = {
@@ -104,6 +111,63 @@ async function answer(
   }
 }
 
+/**
+ * One request to one endpoint, checked as a real server would before it reads a body: the size
+ * the request declares, the body kind against the endpoint's, then the login token of the header;
+ * only then is the body read, within its limit (a legacy upload's token is checked as soon as its
+ * fields arrive, before the file).
+ */
+async function dispatch(c: Context, row: CatalogueRow, deps: DispatchDeps): Promise<Response> {
+  const logged = deps.log?.add(c)
+  const limit = bodyLimitOf(row)
+  const reply = (r: Reply, status?: 400 | 413) => c.json(inFamily(row.path, r), status)
+  if (Number(c.req.header('content-length') ?? 0) > limit) return tooLarge(c)
+  const read = async (beforeFile?: (fields: Rec) => boolean): Promise<RequestInput | Response> => {
+    try {
+      const input = await readInput(c.req.raw, { limit, files: deps.state.files, beforeFile })
+      if (logged) deps.log?.received(logged, input)
+      return input
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return tooLarge(c)
+      if (error instanceof MalformedBody) return reply(fail('请求格式错误'), 400)
+      throw error
+    }
+  }
+  const withInput = async (
+    input: RequestInput | Response,
+    answer: (input: RequestInput) => Promise<Response>,
+  ) => {
+    if (input instanceof Response) return input
+    try {
+      return await answer(input)
+    } finally {
+      await deps.state.files.discard(input.files)
+    }
+  }
+
+  const callerOf = (input?: RequestInput) =>
+    viewerOf(deps.state, tokenInForm(row) ? formToken(input?.body) : c.req.header('orvela_token'))
+  const answer = async (input: RequestInput) => {
+    const viewer = callerOf(input)
+    return reply(wrongKind(row, c.req.raw) ?? gate(row, viewer) ?? (await run(row, deps, input, viewer)))
+  }
+
+  const fault = deps.faults.take(c.req.method, row.path)
+  if (fault) return withInput(await read(), async (input) => (await answerFault(c, fault)) ?? answer(input))
+  const refusal = wrongKind(row, c.req.raw) ?? (tokenInForm(row) ? null : gate(row, callerOf()))
+  if (refusal) return reply(refusal)
+  if (!tokenInForm(row)) return withInput(await read(), answer)
+  // A form token sent before the file is checked at once; one sent after it, once the body is read.
+  const tokenBeforeFile = (fields: Rec) =>
+    formToken(fields) === null || gate(row, viewerOf(deps.state, formToken(fields))) === null
+  return withInput(await read(tokenBeforeFile), answer)
+}
+
+/** A body over the endpoint's limit, refused unread; the connection closes rather than take the rest. */
+function tooLarge(c: Context): Response {
+  return c.json({ code: 413, msg: '请求内容过大', data: null }, 413, { connection: 'close' })
+}
+
 /** One route per endpoint of the catalogue (aliases share theirs), each answering the reply envelope. */
 export function registerCatalogue(app: Hono, deps: DispatchDeps): void {
   const rows = distinctEndpoints()
@@ -111,15 +175,5 @@ export function registerCatalogue(app: Hono, deps: DispatchDeps): void {
   for (const path of Object.keys(deps.handlers))
     if (!paths.has(path)) throw new Error(`handler for ${path}, which the catalogue does not list`)
 
-  for (const row of rows)
-    app.on(row.method, row.path, async (c) => {
-      const input = await readInput(c)
-      deps.log?.add(c, input)
-      const fault = deps.faults.take(c.req.method, row.path)
-      if (fault) {
-        const scripted = await answerFault(c, fault)
-        if (scripted) return scripted
-      }
-      return c.json(inFamily(row.path, await answer(c, row, deps, input)))
-    })
+  for (const row of rows) app.on(row.method, row.path, (c) => dispatch(c, row, deps))
 }

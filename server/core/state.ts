@@ -54,6 +54,7 @@ import {
   wechatAuthBound,
   wechatAuthUnbound,
 } from '../fixtures/signIn'
+import { FileStore } from './files'
 import type { Rec } from './input'
 import { nowSeconds } from './records'
 import { SmsCodeBook, type SmsCheck, type SmsPurpose } from './smsCodes'
@@ -74,13 +75,6 @@ export interface Session {
   token: string
   phone: string
   member_id: number
-}
-
-export interface StoredFile {
-  id: string
-  name: string
-  type: string
-  bytes: Uint8Array
 }
 
 function seedCollections(now: number) {
@@ -196,15 +190,16 @@ export class StandInState {
   readonly smsCodes = new SmsCodeBook()
   /** Open ids that the messenger and Apple sign-ins of this server handed out. */
   issuedOpenIds = { wx: new Set<string>(), apple: new Set<string>() }
-  files = new Map<string, StoredFile>()
+  readonly files: FileStore
   settings!: StandInSettings
   private lastId = 100000
 
   constructor(
-    private readonly defaults: { demoSmsCode: string | null },
+    private readonly defaults: { demoSmsCode: string | null; uploadQuotaBytes?: number },
     /** Delivers a text message; the stand-in has no phone network, so it prints or drops it. */
     readonly deliverSms: (line: string) => void = () => {},
   ) {
+    this.files = new FileStore(defaults.uploadQuotaBytes)
     this.reset()
   }
 

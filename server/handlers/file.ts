@@ -7,10 +7,11 @@ const P = '/app_merchants/api/file/'
 
 export const fileHandlers: HandlerTable = {
   /** Every file of the request, each stored or refused on its own. */
-  [P + 'upload_temp_file']: ({ state, files }) => {
+  [P + 'upload_temp_file']: async ({ state, files }) => {
     const parts = files.filter((f) => f.field === 'files')
     if (parts.length === 0) return fail('请选择文件')
-    const outcomes = parts.map((f) => storeUpload(state, f))
+    const outcomes = []
+    for (const part of parts) outcomes.push(await storeUpload(state.files, part))
     return ok({
       allSuccess: outcomes.every((o) => o.ok),
       files: outcomes.map((o) =>
@@ -19,20 +20,20 @@ export const fileHandlers: HandlerTable = {
     })
   },
 
-  [P + 'upload_temp_image']: ({ state, files }) => {
+  [P + 'upload_temp_image']: async ({ state, files }) => {
     const part = files.find((f) => f.field === 'file')
     if (!part) return { code: 400, msg: '请选择文件', data: [] }
-    const outcome = storeUpload(state, part)
+    const outcome = await storeUpload(state.files, part)
     if (!outcome.ok) return { code: 400, msg: outcome.msg, data: [] }
     return ok([{ path: outcome.path, file_name: outcome.file.id }])
   },
 
-  [P + 'upload_license_image']: ({ state, files }) => {
+  [P + 'upload_license_image']: async ({ state, files }) => {
     const part = files.find((f) => f.field === 'file')
     if (!part) return fail('请选择文件')
     const ext = mediaExtension(part)
     if (ext && !MEDIA_TYPES[ext].startsWith('image/')) return fail('请上传营业执照图片')
-    const outcome = storeUpload(state, part)
+    const outcome = await storeUpload(state.files, part)
     if (!outcome.ok) return fail(outcome.msg)
     return ok({ path: outcome.path, ocr: { ...licenceOcr } })
   },

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { deflate } from 'node:zlib'
+
+const deflateOffThread = promisify(deflate)
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -24,19 +27,11 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 
 export type Rgb = readonly [number, number, number]
 
-/** Encodes a truecolour PNG whose pixel colours `paint` gives. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Uint8Array {
-  const raw = new Uint8Array(height * (1 + width * 3))
-  let i = 0
-  for (let y = 0; y < height; y += 1) {
-    raw[i++] = 0 // no filter
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = paint(x, y)
-      raw[i++] = r
-      raw[i++] = g
-      raw[i++] = b
-    }
-  }
+/**
+ * Encodes a truecolour PNG from its rows (each a filter byte, then the RGB bytes of its pixels).
+ * The compression runs on the thread pool, off the event loop.
+ */
+export async function encodePng(width: number, height: number, rows: Uint8Array): Promise<Uint8Array> {
   const header = new Uint8Array(13)
   const view = new DataView(header.buffer)
   view.setUint32(0, width)
@@ -45,7 +40,7 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', await deflateOffThread(rows)),
     chunk('IEND', new Uint8Array(0)),
   ]
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
@@ -75,15 +70,29 @@ export function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /** A placeholder picture for a name: a soft two-tone gradient with a diagonal band, its colours from the name. */
-export function placeholderPicture(name: string, width: number, height: number): Uint8Array {
+export function placeholderPicture(name: string, width: number, height: number): Promise<Uint8Array> {
   const hue = hashOf(name) % 360
   const from = hsl(hue, 0.45, 0.72)
   const to = hsl((hue + 40) % 360, 0.5, 0.52)
   const band = hsl(hue, 0.3, 0.88)
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2
-    const onBand = Math.abs(x / width - y / height) < 0.06
-    if (onBand) return band
-    return [0, 1, 2].map((c) => Math.round(from[c] + (to[c] - from[c]) * t)) as unknown as Rgb
-  })
+  const rows = new Uint8Array(height * (1 + width * 3))
+  let i = 0
+  for (let y = 0; y < height; y += 1) {
+    rows[i++] = 0 // no filter
+    const down = y / height
+    for (let x = 0; x < width; x += 1) {
+      const across = x / width
+      if (Math.abs(across - down) < 0.06) {
+        rows[i++] = band[0]
+        rows[i++] = band[1]
+        rows[i++] = band[2]
+        continue
+      }
+      const t = (across + down) / 2
+      rows[i++] = Math.round(from[0] + (to[0] - from[0]) * t)
+      rows[i++] = Math.round(from[1] + (to[1] - from[1]) * t)
+      rows[i++] = Math.round(from[2] + (to[2] - from[2]) * t)
+    }
+  }
+  return encodePng(width, height, rows)
 }

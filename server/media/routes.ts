@@ -9,20 +9,31 @@ import { doorSvg, logoSvg, paymentCodeSvg, posterSvg } from './svg'
 const VIDEO = /\.(mp4|mov|webm)$/i
 const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
 
-/** Generated pictures are kept, up to this many, so repeated requests cost nothing. */
-const CACHE_LIMIT = 300
-const pictureCache = new Map<string, Uint8Array>()
+/**
+ * Generated pictures by name, the most recently asked for kept (up to this many), so a page
+ * asking for the same pictures again costs nothing; a picture asked for while it is being drawn
+ * is drawn once.
+ */
+export const PICTURE_CACHE_LIMIT = 300
+const pictureCache = new Map<string, Promise<Uint8Array>>()
 
-function picture(name: string, width: number, height: number): Uint8Array {
+export function picture(name: string, width: number, height: number): Promise<Uint8Array> {
   const key = `${name}@${width}x${height}`
-  let bytes = pictureCache.get(key)
-  if (!bytes) {
-    bytes = placeholderPicture(name, width, height)
-    if (pictureCache.size >= CACHE_LIMIT) pictureCache.delete(pictureCache.keys().next().value as string)
-    pictureCache.set(key, bytes)
+  const cached = pictureCache.get(key)
+  if (cached) {
+    pictureCache.delete(key)
+    pictureCache.set(key, cached)
+    return cached
   }
-  return bytes
+  const drawn = placeholderPicture(name, width, height)
+  drawn.catch(() => pictureCache.delete(key))
+  pictureCache.set(key, drawn)
+  if (pictureCache.size > PICTURE_CACHE_LIMIT) pictureCache.delete(pictureCache.keys().next().value as string)
+  return drawn
 }
+
+/** How many generated pictures are kept. */
+export const cachedPictures = () => pictureCache.size
 
 const isSnapshot = (c: Context) => (c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')
 
@@ -109,17 +120,17 @@ export const POSTER_PATHS = Object.keys(POSTERS).map((kind) => `/app_merchants/a
 /** Pictures of the image host, stored uploads, posters and the service payment code. */
 export function registerMedia(app: Hono, state: StandInState, log: RequestLog | null): void {
   const logged = (handler: (c: Context) => Response | Promise<Response>) => (c: Context) => {
-    log?.add(c, null)
+    log?.add(c)
     return handler(c)
   }
 
   // The image host: any name gives a picture; resize and format steps are ignored.
-  const imageHostPicture = logged((c) => {
+  const imageHostPicture = logged(async (c) => {
     const name = c.req.param('name') ?? ''
     if (VIDEO.test(name))
-      return isSnapshot(c) ? pngReply(c, picture(`${name}#frame`, 360, 640)) : c.notFound()
+      return isSnapshot(c) ? pngReply(c, await picture(`${name}#frame`, 360, 640)) : c.notFound()
     const square = SQUARE.test(name)
-    return pngReply(c, picture(name, square ? 300 : 640, square ? 300 : 480))
+    return pngReply(c, await picture(name, square ? 300 : 640, square ? 300 : 480))
   })
   app.get('/img/:name{.+}', imageHostPicture)
   // The app's own pictures kept on the image host (certification and study pages).
@@ -128,13 +139,14 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
 
   app.get(
     '/files/:id',
-    logged((c) => {
+    logged(async (c) => {
       const file = state.files.get(c.req.param('id') ?? '')
       if (!file) return c.notFound()
       if (file.type.startsWith('video/') && isSnapshot(c))
-        return pngReply(c, picture(`${file.id}#frame`, 360, 640))
-      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+        return pngReply(c, await picture(`${file.id}#frame`, 360, 640))
+      return c.body(state.files.read(file), 200, {
         'content-type': file.type,
+        'content-length': String(file.size),
         'x-content-type-options': 'nosniff',
         'content-disposition': 'inline',
         'cache-control': 'private, max-age=3600',
