@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serveBuiltApp } from './builtApp'
 import { StandInControl, controlRoutes } from './control'
+import { appContentPolicy, type AppHosts } from './core/contentPolicy'
 import { registerCatalogue } from './core/dispatch'
 import { DroppedConnection, FaultBook } from './core/faults'
 import { RequestLog } from './core/requestLog'
@@ -26,6 +27,8 @@ export interface StandInOptions {
   smsLog?: (line: string) => void
   /** What the stored uploads may take on disk in all; several videos at the upload limit by default. */
   uploadQuotaBytes?: number
+  /** The hosts the built app was built with, which its content policy allows. */
+  appHosts?: AppHosts
 }
 
 export interface StandIn {
@@ -62,7 +65,8 @@ export function createStandInWithState(options: StandInOptions = {}): StandIn {
   app.use('/pages/html/*', serveStatic({ root: path.relative(process.cwd(), webDir) || '.' }))
 
   const dist = options.distDir
-  if (dist && existsSync(path.join(dist, 'index.html'))) serveBuiltApp(app, dist)
+  if (dist && existsSync(path.join(dist, 'index.html')))
+    serveBuiltApp(app, dist, { 'Content-Security-Policy': appContentPolicy(options.appHosts) })
   return { app, state, control }
 }
 

@@ -16,9 +16,10 @@ const isHashed = (requestPath: string) => requestPath.startsWith('/assets/')
 /**
  * Serves the built app as a deployment would: the brotli or gzip file the build wrote beside each
  * file when the browser accepts it, hashed assets cached for good, everything else revalidated by
- * its ETag. Registered after the API, so no reply of the API passes through here.
+ * its ETag. Registered after the API, so no reply of the API passes through here. Every file
+ * served also carries `headers` (the app's content policy).
  */
-export function serveBuiltApp(app: Hono, distDir: string): void {
+export function serveBuiltApp(app: Hono, distDir: string, headers: Record<string, string> = {}): void {
   const validate = etag()
   const files = serveStatic({ root: path.relative(process.cwd(), distDir) || '.', precompressed: true })
   app.use('/*', async (c, next) => {
@@ -30,6 +31,7 @@ export function serveBuiltApp(app: Hono, distDir: string): void {
     await (hashed ? serve() : validate(c, serve))
     if (!c.res.ok && c.res.status !== 304) return
     c.res.headers.set('Cache-Control', hashed ? cachePolicy.hashed : cachePolicy.unhashed)
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value)
     // A shared cache keeps one copy per encoding, the plain answer included.
     if (!c.res.headers.has('Vary')) c.res.headers.set('Vary', 'Accept-Encoding')
   })

@@ -153,6 +153,54 @@ describe('customers', () => {
     expect(await count()).toBe(before)
   })
 
+  // Each case: a field of a customer at the longest the app's forms allow (taken), or past the
+  // stand-in's limit (refused, and nothing stored).
+  const info = (profile: Record<string, string>) => ({ attach_data: { customerInfo: profile } })
+  it.each([
+    ['a name of 100 characters', { name: '名'.repeat(100) }, null],
+    ['a name of 101 characters', { name: '名'.repeat(101) }, '客户名称最多100个字'],
+    ['ten tags of four characters', { tag: Array(10).fill('四个字的') }, null],
+    ['21 tags', { tag: Array(21).fill('标签') }, '标签最多20个'],
+    ['a tag of 11 characters', { tag: ['长'.repeat(11)] }, '每个标签最多10个字'],
+    ['a phone of 33 characters', { phone: '1'.repeat(33) }, '手机号最多32个字'],
+    [
+      '51 numbers of a contact',
+      { attach_data: { phone_list: Array(51).fill('13912340000') } },
+      '号码最多50个',
+    ],
+    ['a three-digit area and budget', info({ area: '120', price: '999' }), null],
+    ['a community name of 101 characters', info({ community_name: '小'.repeat(101) }), '小区名称最多100个字'],
+  ])('takes or refuses %s', async (_what, fields, problem) => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const customers = () => standIn.state.records.customers.length
+    const before = customers()
+    const insert = await call(standIn, 'POST', API + 'suppliers_customer/insert', {
+      token,
+      json: [{ name: '客户', phone: '13912340000', type: 4, ...fields }],
+    })
+    const update = await call(standIn, 'POST', API + 'suppliers_customer/update', {
+      token,
+      json: [{ id: 3001, ...fields }],
+    })
+    for (const reply of [insert, update])
+      expect(reply.json).toMatchObject(problem ? { code: 400, msg: problem } : { code: 200 })
+    expect(customers()).toBe(before + (problem ? 0 : 1))
+  })
+
+  it.each([
+    ['a subject of 15 characters and a description of 100', '主'.repeat(15), '述'.repeat(100), null],
+    ['a subject of 16 characters', '主'.repeat(16), '', '跟进标题最多15个字'],
+    ['a description of 101 characters', '主题', '述'.repeat(101), '跟进内容最多100个字'],
+  ])('saves a follow-up with %s as the form allows, no longer', async (_what, title, content, problem) => {
+    const standIn = testStandIn()
+    const reply = await call(standIn, 'POST', API + 'suppliers_customer_follow/save', {
+      token: owner(standIn),
+      json: { customer_id: 3001, title, content, remind: 0, remind_time: 0 },
+    })
+    expect(reply.json).toMatchObject(problem ? { code: 400, msg: problem } : { code: 200 })
+  })
+
   it('turns a lead into a customer once: a second try is refused', async () => {
     const standIn = testStandIn()
     const token = owner(standIn)

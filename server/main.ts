@@ -9,7 +9,13 @@ const host = '127.0.0.1'
 const testMode = process.env.STANDIN_TEST === '1'
 // The demo accepts this SMS code for every number besides the printed one; tests accept only issued codes.
 const demoSmsCode = testMode ? null : (process.env.STANDIN_DEMO_SMS_CODE ?? '1234')
-const app = createStandIn({ distDir: path.resolve(here, '../dist'), testMode, demoSmsCode })
+const env = process.env
+// The hosts the app was built with (the same settings as its build), for its content policy.
+const appHosts = {
+  imageHost: env.VITE_IMAGE_HOST,
+  requestHosts: [env.VITE_API_HOST, env.VITE_ADMIN_API_HOST, env.VITE_GEOCODER_URL],
+}
+const app = createStandIn({ distDir: path.resolve(here, '../dist'), testMode, demoSmsCode, appHosts })
 
 // Stopped by a signal, the process still exits normally, so the run's data folder is removed.
 process.once('SIGINT', () => process.exit(130))
