@@ -1,9 +1,9 @@
 import type { Viewer } from '../core/access'
 import { field } from '../core/fields'
-import { me, typed, type HandlerContext, type HandlerTable } from '../core/handler'
+import { me, typed, type Handler, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { CONTENT_COLLECTIONS, toggleMark } from '../core/marks'
-import { nowSeconds, paged, sameId, toInt, toText } from '../core/records'
+import { CONTENT_COLLECTIONS, toggleMark, type MarkKind } from '../core/marks'
+import { nowSeconds, paged, sameId, toText } from '../core/records'
 import { fail, ok, refused } from '../core/reply'
 import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import type { StandInState, Store } from '../core/state'
@@ -134,23 +134,22 @@ function auditsOf(state: StandInState): Rec[] {
   ]
 }
 
-/** A like or collection request, sent as a record or as its JSON text. */
-function markRequest(ctx: HandlerContext, idField: string, typeField: string) {
-  const id = ctx.input[idField]
-  const type = toInt(ctx.input[typeField])
-  if (id === undefined || id === '' || !type) return fail('参数错误')
-  return ok(
-    toggleMark(ctx.state, me(ctx).member.member_id, idField === 'kudosed_id' ? 'kudos' : 'collect', type, id),
-  )
+/** Flips a like or a collection of the item a request names by id and content kind. */
+function markRequest(kind: MarkKind, idField: string, typeField: string): Handler {
+  return typed({ [idField]: field.id, [typeField]: field.int }, (ctx, request) => {
+    const id = request[idField] as string | null
+    const type = request[typeField] as number
+    if (id === null || !type) return fail('参数错误')
+    return ok(toggleMark(ctx.state, me(ctx).member.member_id, kind, type, id))
+  })
 }
 
 export const accountHandlers: HandlerTable = {
   [P + 'current_info']: (ctx) => ok(userInfoOf(ctx.state, me(ctx))),
 
-  [P + 'phone_area']: ({ input }) => {
-    const phone = toText(input.phone)
-    return /^1\d{10}$/.test(phone) ? ok(regionOfPhone(phone)) : fail('手机号码有误')
-  },
+  [P + 'phone_area']: typed({ phone: field.text }, (_ctx, { phone }) =>
+    /^1\d{10}$/.test(phone) ? ok(regionOfPhone(phone)) : fail('手机号码有误'),
+  ),
 
   /** Binds the phone's push client to the caller; a client is bound to one member at a time. */
   [P + 'relate_push']: typed(pushRequest, (ctx, { relate_id, client_id }) => {
@@ -173,10 +172,10 @@ export const accountHandlers: HandlerTable = {
     return ok(null)
   }),
 
-  [P + 'view']: ({ state, input }) => {
-    const store = state.store(input.suppliers_id)
+  [P + 'view']: typed({ suppliers_id: field.id }, ({ state }, { suppliers_id }) => {
+    const store = state.store(suppliers_id)
     return store ? ok(publicStore(store)) : fail('店铺不存在')
-  },
+  }),
 
   [P + 'add_apply']: (ctx) => {
     const { store } = me(ctx)
@@ -202,13 +201,13 @@ export const accountHandlers: HandlerTable = {
   [P + 'add_show_apply']: changeRequest,
   [P + 'add_data_apply']: changeRequest,
 
-  [P + 'give_up_apply']: (ctx) => {
+  [P + 'give_up_apply']: typed({ apply_id: field.id }, (ctx, { apply_id }) => {
     const { store } = me(ctx)
     const pending = store.full_apply as Rec | null
-    if (!pending || !sameId(pending.apply_id, ctx.input.apply_id)) return fail('申请不存在')
+    if (!pending || !sameId(pending.apply_id, apply_id)) return fail('申请不存在')
     store.full_apply = null
     return ok(null, '已放弃')
-  },
+  }),
 
   /** Marks the caller's audit results named by `apply_id` as seen. */
   '/api/suppliers/read_apply': typed({ apply_id: field.ids }, (ctx, { apply_id }) => {
@@ -218,12 +217,12 @@ export const accountHandlers: HandlerTable = {
     return ok(null)
   }),
 
-  [P + 'collect']: (ctx) => markRequest(ctx, 'collected_id', 'collected_type'),
-  [P + 'kudos']: (ctx) => markRequest(ctx, 'kudosed_id', 'kudosed_type'),
+  [P + 'collect']: markRequest('collect', 'collected_id', 'collected_type'),
+  [P + 'kudos']: markRequest('kudos', 'kudosed_id', 'kudosed_type'),
 
-  [P + 'collect_list']: (ctx) => {
+  [P + 'collect_list']: typed({ collected_type: field.int }, (ctx, request) => {
     const memberId = me(ctx).member.member_id
-    const type = toInt(ctx.input.collected_type, 1)
+    const type = request.collected_type || 1
     const collection = CONTENT_COLLECTIONS[type]
     const items = ctx.state.records.marks
       .filter((m) => m.member_id === memberId && m.kind === 'collect' && m.target_type === type)
@@ -233,18 +232,18 @@ export const accountHandlers: HandlerTable = {
         return item ? [{ ...item, collected_id: item.id, collected_type: type, is_collect: true }] : []
       })
     return ok(paged(items, ctx.input))
-  },
+  }),
 
-  '/app_merchants/api/suggestion/add': (ctx) => {
-    if (!toText(ctx.input.content).trim()) return fail('请输入反馈内容')
+  '/app_merchants/api/suggestion/add': typed({ content: field.text, img: field.list }, (ctx, request) => {
+    if (!request.content.trim()) return fail('请输入反馈内容')
     ctx.state.records.suggestions.push({
       member_id: me(ctx).member.member_id,
-      content: ctx.input.content,
-      img: ctx.input.img ?? [],
+      content: request.content,
+      img: request.img,
       create_time: nowSeconds(),
     })
     return ok(null, '提交成功')
-  },
+  }),
 
   '/app_merchants/api/operate_log/record': (ctx) => {
     ctx.state.records.usageRecords.push({ ...ctx.input, member_id: ctx.viewer?.member.member_id ?? 0 })

@@ -1,8 +1,9 @@
 import { ONE_TAP_LOGIN_ACTION } from '../../src/api/catalogue'
 import { isStaffRole } from '../core/access'
-import { me, type HandlerContext, type HandlerTable } from '../core/handler'
+import { field, type RequestOf } from '../core/fields'
+import { me, typed, type Handler, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { toInt, toText } from '../core/records'
+import { toText } from '../core/records'
 import { fail, ok, type Reply } from '../core/reply'
 import { SMS_CHECK_MESSAGES, type SmsPurpose } from '../core/smsCodes'
 import { hashPassword, passwordMatches, type Member, type StandInState } from '../core/state'
@@ -59,26 +60,35 @@ function signInPhone(state: StandInState, phone: string, role: number): Reply {
   return signedIn(state, registerOwner(state, phone))
 }
 
-function sendCode(purpose: SmsPurpose) {
-  return (ctx: HandlerContext): Reply => {
-    const phone = toText(ctx.input.phone)
+/** Sends a code to a number, at most once a minute; `type` "add_member" confirms a new staff member's number. */
+function sendCode(purpose: SmsPurpose): Handler {
+  return typed({ phone: field.text, type: field.text }, ({ state }, { phone, type }) => {
     if (!MOBILE.test(phone)) return fail('请填写正确手机号码')
-    const kind: SmsPurpose = ctx.input.type === 'add_member' ? 'add_member' : purpose
-    if (kind === 'register' && ctx.state.account(phone)) return fail('该手机号已注册')
-    if (kind === 'password' && !ctx.state.account(phone)) return fail('该手机号未注册')
-    const send = ctx.state.smsCodes.issue(phone, kind)
+    const kind: SmsPurpose = type === 'add_member' ? 'add_member' : purpose
+    if (kind === 'register' && state.account(phone)) return fail('该手机号已注册')
+    if (kind === 'password' && !state.account(phone)) return fail('该手机号未注册')
+    const send = state.smsCodes.issue(phone, kind)
     if (!send.sent) return fail(`验证码发送过于频繁，请${send.waitSeconds}秒后再试`)
-    ctx.state.deliverSms(`[sms] ${phone} code ${send.code}`)
+    state.deliverSms(`[sms] ${phone} code ${send.code}`)
     return ok(null, '发送成功')
-  }
+  })
 }
 
-function checkedCode(ctx: HandlerContext, purpose: SmsPurpose): string | Reply {
-  const phone = toText(ctx.input.phone)
+/** The number and the code entered for it. */
+const codeEntry = { phone: field.text, code: field.text }
+
+/** The number once its code is right (and used up), or the refusal. */
+function checkedCode(
+  state: StandInState,
+  purpose: SmsPurpose,
+  { phone, code }: RequestOf<typeof codeEntry>,
+): string | Reply {
   if (!MOBILE.test(phone)) return fail('请填写正确手机号码')
-  const check = ctx.state.checkSmsCode(phone, purpose, ctx.input.code)
+  const check = state.checkSmsCode(phone, purpose, code)
   return check === 'right' ? phone : fail(SMS_CHECK_MESSAGES[check])
 }
+
+const passwordEntry = { ...codeEntry, password: field.text }
 
 /** The fields of an outside sign-in's authorisation, flat or under `authResult`. */
 function authFields(input: Rec): Rec {
@@ -86,20 +96,23 @@ function authFields(input: Rec): Rec {
   return nested && typeof nested === 'object' ? (nested as Rec) : input
 }
 
-function bindOutsideAccount(ctx: HandlerContext, kind: 'wx' | 'apple'): Reply {
-  const openId = toText(kind === 'wx' ? ctx.input.openid : ctx.input.apple_openid)
-  if (!openId || !ctx.state.issuedOpenIds[kind].has(openId)) return fail('授权已失效，请重新登录')
-  const field = kind === 'wx' ? 'wxOpenId' : 'appleOpenId'
-  const phone = checkedCode(ctx, 'login')
-  if (typeof phone !== 'string') return phone
-  const holder = ctx.state.accounts.find((a) => a[field] === openId)
-  if (holder && holder.phone !== phone)
-    return fail(kind === 'wx' ? '该微信已绑定其他手机号' : '该Apple ID已绑定其他手机号')
-  const member = membershipFor(ctx.state, phone, 0) ?? registerOwner(ctx.state, phone)
-  const account = ctx.state.account(phone)
-  if (account?.[field] && account[field] !== openId) return fail('该手机号已绑定其他账号')
-  if (account) account[field] = openId
-  return signedIn(ctx.state, member)
+/** Binds a number, confirmed by its code, to an open id that this server's outside sign-in issued. */
+function bindOutsideAccount(kind: 'wx' | 'apple'): Handler {
+  const idField = kind === 'wx' ? 'wxOpenId' : 'appleOpenId'
+  return typed({ ...codeEntry, openid: field.text, apple_openid: field.text }, ({ state }, request) => {
+    const openId = kind === 'wx' ? request.openid : request.apple_openid
+    if (!openId || !state.issuedOpenIds[kind].has(openId)) return fail('授权已失效，请重新登录')
+    const phone = checkedCode(state, 'login', request)
+    if (typeof phone !== 'string') return phone
+    const holder = state.accounts.find((a) => a[idField] === openId)
+    if (holder && holder.phone !== phone)
+      return fail(kind === 'wx' ? '该微信已绑定其他手机号' : '该Apple ID已绑定其他手机号')
+    const member = membershipFor(state, phone, 0) ?? registerOwner(state, phone)
+    const account = state.account(phone)
+    if (account?.[idField] && account[idField] !== openId) return fail('该手机号已绑定其他账号')
+    if (account) account[idField] = openId
+    return signedIn(state, member)
+  })
 }
 
 export const signInHandlers: HandlerTable = {
@@ -107,43 +120,39 @@ export const signInHandlers: HandlerTable = {
   [P + 'send_register_sms']: sendCode('register'),
   [P + 'send_change_password_sms']: sendCode('password'),
 
-  [P + 'login_by_phone']: (ctx) => {
-    const phone = checkedCode(ctx, 'login')
+  [P + 'login_by_phone']: typed({ ...codeEntry, member_role: field.int }, ({ state }, request) => {
+    const phone = checkedCode(state, 'login', request)
     if (typeof phone !== 'string') return phone
-    return signInPhone(ctx.state, phone, toInt(ctx.input.member_role))
-  },
+    return signInPhone(state, phone, request.member_role)
+  }),
 
-  [P + 'login_by_password']: ({ state, input }) => {
-    const phone = toText(input.phone)
-    const account = state.account(phone)
-    if (!account || !passwordMatches(toText(input.password), account.passwordHash))
-      return fail('手机号或密码错误')
-    const member = membershipFor(state, phone, 0)
+  [P + 'login_by_password']: typed({ phone: field.text, password: field.text }, ({ state }, request) => {
+    const account = state.account(request.phone)
+    if (!account || !passwordMatches(request.password, account.passwordHash)) return fail('手机号或密码错误')
+    const member = membershipFor(state, request.phone, 0)
     return member ? signedIn(state, member) : fail('手机号或密码错误')
-  },
+  }),
 
-  [P + 'create_by_password']: (ctx) => {
-    const password = toText(ctx.input.password)
-    if (!PASSWORD_RULE.test(password)) return fail('请输入字母和数字组合的6-16位密码')
-    const phone = checkedCode(ctx, 'register')
+  [P + 'create_by_password']: typed(passwordEntry, ({ state }, request) => {
+    if (!PASSWORD_RULE.test(request.password)) return fail('请输入字母和数字组合的6-16位密码')
+    const phone = checkedCode(state, 'register', request)
     if (typeof phone !== 'string') return phone
-    if (ctx.state.account(phone)) return fail('该手机号已注册')
-    registerOwner(ctx.state, phone)
-    const account = ctx.state.account(phone)
-    if (account) account.passwordHash = hashPassword(password)
+    if (state.account(phone)) return fail('该手机号已注册')
+    registerOwner(state, phone)
+    const account = state.account(phone)
+    if (account) account.passwordHash = hashPassword(request.password)
     return ok({}, '注册成功')
-  },
+  }),
 
-  [P + 'change_password']: (ctx) => {
-    const password = toText(ctx.input.password)
-    if (!PASSWORD_RULE.test(password)) return fail('请输入正确密码')
-    const phone = checkedCode(ctx, 'password')
+  [P + 'change_password']: typed(passwordEntry, ({ state }, request) => {
+    if (!PASSWORD_RULE.test(request.password)) return fail('请输入正确密码')
+    const phone = checkedCode(state, 'password', request)
     if (typeof phone !== 'string') return phone
-    const account = ctx.state.account(phone)
+    const account = state.account(phone)
     if (!account) return fail('该手机号未注册')
-    account.passwordHash = hashPassword(password)
+    account.passwordHash = hashPassword(request.password)
     return ok({}, '修改密码成功')
-  },
+  }),
 
   [P + 'login_by_wx']: ({ state, input }) => {
     const auth = authFields(input)
@@ -158,17 +167,16 @@ export const signInHandlers: HandlerTable = {
     return member ? signedIn(state, member, { wx: { openId } }) : ok({ wx: { openId } }, '微信未关联手机')
   },
 
-  [P + 'login_by_apple']: ({ state, input }) => {
-    const openId = toText(input.apple_openid)
+  [P + 'login_by_apple']: typed({ apple_openid: field.text }, ({ state }, { apple_openid: openId }) => {
     if (!state.records.appleIdentities.some((a) => a.apple_openid === openId)) return fail('Apple登录失败')
     state.issuedOpenIds.apple.add(openId)
     const account = state.accounts.find((a) => a.appleOpenId === openId)
     const member = account && membershipFor(state, account.phone, 0)
     return member ? signedIn(state, member) : ok({}, '未关联手机')
-  },
+  }),
 
-  [P + 'create_by_wx']: (ctx) => bindOutsideAccount(ctx, 'wx'),
-  [P + 'create_by_apple']: (ctx) => bindOutsideAccount(ctx, 'apple'),
+  [P + 'create_by_wx']: bindOutsideAccount('wx'),
+  [P + 'create_by_apple']: bindOutsideAccount('apple'),
 
   [P + ONE_TAP_LOGIN_ACTION]: ({ state, input }) => {
     const auth = authFields(input)
@@ -189,13 +197,13 @@ export const signInHandlers: HandlerTable = {
     return ok({ token: ctx.state.openSession(other).token }, '切换成功')
   },
 
-  [P + 'login_pc']: ({ state, input }) => {
+  [P + 'login_pc']: typed({ login_code: field.text }, ({ state }, { login_code }) => {
     const codes = state.records.pcLoginCodes
-    const i = codes.findIndex((c) => c.code === toText(input.login_code))
+    const i = codes.findIndex((c) => c.code === login_code)
     if (i < 0) return fail('二维码已失效，请刷新后重试')
     codes.splice(i, 1)
     return ok(null, '登录成功')
-  },
+  }),
 
   [P + 'logout']: (ctx) => {
     ctx.state.sessions.delete(me(ctx).session.token)
