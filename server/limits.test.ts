@@ -288,11 +288,11 @@ describe('generated pictures', () => {
   it('keeps the most recently asked pictures up to a bound, drawing each once', async () => {
     const first = picture('lru-first', 2, 2)
     const oldest = picture('lru-0', 2, 2)
-    for (let i = 1; i < PICTURE_CACHE_LIMIT - 1; i += 1) picture(`lru-${i}`, 2, 2)
+    for (let i = 1; i < PICTURE_CACHE_LIMIT - 1; i += 1) void picture(`lru-${i}`, 2, 2)
     expect(cachedPictures()).toBe(PICTURE_CACHE_LIMIT)
     // Asking again gives the same drawing and makes it the most recent; a new name then pushes out the oldest.
     expect(picture('lru-first', 2, 2)).toBe(first)
-    picture('lru-new', 2, 2)
+    void picture('lru-new', 2, 2)
     expect(cachedPictures()).toBe(PICTURE_CACHE_LIMIT)
     expect(picture('lru-first', 2, 2)).toBe(first)
     expect(picture('lru-0', 2, 2)).not.toBe(oldest)
