@@ -277,8 +277,8 @@ console.log(JSON.stringify({ folder: runDataFolder(), reply: await reply.json() 
     const form = uploadForm(pngFile())
     form.append('files', new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }))
     await call(standIn, 'POST', UPLOAD, { token: tokenOf(standIn, '13800000001'), multipart: form })
-    const folder = process.env[DATA_FOLDER_SETTING] ?? ''
-    const spooled = readdirSync(folder, { recursive: true }).filter((f) => String(f).includes('spool-'))
+    // Only this stand-in's folder: other test files spool into the run's data folder at the same time.
+    const spooled = readdirSync(standIn.state.files.location ?? '').filter((f) => f.startsWith('spool-'))
     expect(spooled).toEqual([])
     expect(standIn.state.files.used).toBe(pngFile().size)
   })

@@ -78,6 +78,11 @@ export class FileStore {
     return this.usedBytes
   }
 
+  /** The folder of this stand-in's files, once one was written. */
+  get location(): string | null {
+    return this.folder
+  }
+
   private dir(): string {
     this.folder ??= newDataFolder('files-')
     return this.folder
