@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { distinctEndpoints, type CatalogueRow } from '../../src/api/catalogue'
+import { isRecord } from '../../src/utils/records'
 import { ACCOUNT_DISABLED, isEnabled, isPublic, openToDisabled, viewerOf, type Viewer } from './access'
 import { DroppedConnection, ERROR_PAGE, type FaultBook, type FaultScript } from './faults'
 import { MAX_UPLOAD_BYTES } from './files'
@@ -24,8 +25,6 @@ const defaultHandler: Handler = ({ row, input }) => {
   const action = row.path.split('/').at(-1) ?? ''
   return row.method === 'GET' && action.startsWith('list') ? ok(paged([], input)) : ok(null)
 }
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 

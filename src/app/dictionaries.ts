@@ -1,15 +1,12 @@
 import { CommonApi } from '@/api'
 import type { RegionNode } from '@/api/types'
 import { kit } from '@/kit'
+import { isRecord } from '@/utils/records'
 
 /*
  * Dictionaries fetched at every launch and kept in storage across launches. Only a 200 reply with
  * the expected shape replaces what is stored; any other reply or a failure keeps the last one.
  */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The name-keyed province and city objects of a region tree; a later node of the same name wins. */
 export function cityObjects(tree: RegionNode[]): {

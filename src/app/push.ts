@@ -4,6 +4,7 @@ import { buildUrl } from '@/kit/url'
 import { platform, type PushMessage } from '@/platform'
 import { useUserStore } from '@/store/user'
 import type { AppObject } from './appObject'
+import { isRecord } from '@/utils/records'
 
 /** What a push message is about, an integer; the table below gives the page each value opens. */
 export type PushSubType = number
@@ -76,10 +77,6 @@ const subTypeByOlderType: Record<string, PushSubType> = {
   suppliers_customer_clues: 3,
   suppliers_customer_main: 2,
   suppliers_customer_follow: 1,
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The payload as a record: given as one, or as its JSON text. */

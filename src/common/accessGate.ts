@@ -48,10 +48,6 @@ function result(
   return { code, msg, data: { type, openId } }
 }
 
-function toast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none' })
-}
-
 function open(url: RouteUrl): void {
   kit.router.open(url).catch((error: unknown) => console.error('the gate could not open', url, error))
 }
@@ -87,7 +83,7 @@ function decide(level: AccessCheckLevel): AccessCheckResult {
 
   const user = useUserStore(app.store).userInfo
   if (Number(user.status) !== 1) {
-    toast('账号禁用')
+    kit.ui.showToast({ title: '账号禁用', icon: 'none' })
     return result(AccessCheckCode.disabled, '账号禁用')
   }
   if (Number(user.cert_status) !== 0) return result(AccessCheckCode.allowed, '已认证')
@@ -100,7 +96,7 @@ function decide(level: AccessCheckLevel): AccessCheckResult {
       if (level < 2) open(rejectedPage)
       return result(AccessCheckCode.rejected, '认证失败')
     case ApplyStatus.underReview:
-      if (level < 2) toast('店铺认证审核中')
+      if (level < 2) kit.ui.showToast({ title: '店铺认证审核中', icon: 'none' })
       return result(AccessCheckCode.underReview, '认证审核中')
     default:
       return result(AccessCheckCode.allowed, '已认证')

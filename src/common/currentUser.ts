@@ -3,6 +3,7 @@ import { getApp } from '@/app/appObject'
 import type { ApiReply } from '@/http/types'
 import { kit } from '@/kit'
 import { useUserStore, type UserInfo } from '@/store/user'
+import { isRecord } from '@/utils/records'
 
 /** The store's certification state as the store tab reads it from storage. */
 export const AccountStatus = {
@@ -35,10 +36,6 @@ export function accountStatusOf(record: Pick<UserInfo, 'cert_status' | 'apply'>)
     default:
       return AccountStatus.certified
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 // Each refresh is numbered; a reply is committed only when no later refresh has committed yet,

@@ -9,6 +9,7 @@ import {
   type OneTapSheetStyle,
 } from '@/platform'
 import { getCurrentInfo } from './currentUser'
+import { isRecord } from '@/utils/records'
 
 /** The carrier's authorisation sheet as the app asks for it. */
 export const oneTapSheetStyle: OneTapSheetStyle = {
@@ -36,10 +37,6 @@ const REFRESH_WAIT = 30000
 
 const homeTab = 'pages/tools/index'
 const loginPage = 'pages/login/index'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Resolves once `work` has settled either way, or after `ms`, whichever comes first. */
 function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {

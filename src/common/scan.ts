@@ -2,6 +2,7 @@ import { CommonApi, LoginApi } from '@/api'
 import { kit } from '@/kit'
 import { buildUrl } from '@/kit/url'
 import { platform, type ScanResult } from '@/platform'
+import { isRecord } from '@/utils/records'
 
 /** The text of a scanned code, read as JSON: a desktop login, a desktop preview, or both. */
 export interface ScanPayload {
@@ -15,10 +16,6 @@ export interface ScanPayload {
 
 const casePage = 'pages/project/projectView'
 const scenePage = 'pages/projectLive/projectLiveView'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function readPayload(text: string): ScanPayload | undefined {
   try {

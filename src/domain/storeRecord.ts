@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/records'
+
 /** The store field set, in the order the forms keep it. */
 export type StoreProfile = {
   video: string
@@ -81,10 +83,6 @@ export function emptyApplication(): StoreApplication {
 
 export function emptyTips(): FieldTips {
   return { video: '', name: '', phone: '', logo: '', head: '', real: '', licence: '' }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const text = (value: unknown): string =>

@@ -3,6 +3,7 @@ import { buildUrl, kit, type HttpFailure, type HttpResponse } from '@/kit'
 import { serviceHolder } from '@/kit/holder'
 import { newBaseUrl } from './baseUrl'
 import type { ApiReply, RequestFailure, RequestOptions } from './types'
+import { isRecord } from '@/utils/records'
 
 /** What a 500 reply rejects with, so that failure handlers can test `code` as for any failure. */
 export interface ServerErrorFailure {
@@ -71,19 +72,11 @@ function oneTapLoginOffered(): boolean {
   }
 }
 
-function toast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none' })
-}
-
 function navigate(open: () => Promise<unknown>): Promise<void> {
   return open().then(
     () => undefined,
     (error: unknown) => console.error('navigation failed', error),
   )
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const secretField = /password|passwd|token|openid|mobile|phone|^(code|sms_code|verify_code|captcha)$/i
@@ -121,7 +114,7 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
     // The account exists but has no phone: lead to phone binding; the caller never hears back.
     if (loginPromptActive) return
     loginPromptActive = true
-    toast('账号未关联')
+    kit.ui.showToast({ title: '账号未关联', icon: 'none' })
     const openId =
       kit.storage.get<string>(boundAccount === 'wx' ? keys.wxOpenIdKey : keys.appleOpenIdKey) ?? ''
     setTimeout(() => {
@@ -136,7 +129,7 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
   kit.storage.remove('token')
   if (loginPromptActive) return
   loginPromptActive = true
-  toast('请登录')
+  kit.ui.showToast({ title: '请登录', icon: 'none' })
   setTimeout(() => {
     if (oneTapLoginOffered()) {
       void runCallback('showLoginDialog')
@@ -156,9 +149,9 @@ function handleServerError(
   console.error('url:', url, 'params:', loggableParams(params), 'response:', loggableResponse(response))
   const msg = typeof reply.msg === 'string' ? reply.msg : ''
   if (msg) {
-    toast(msg)
+    kit.ui.showToast({ title: msg, icon: 'none' })
   } else {
-    toast('出错了')
+    kit.ui.showToast({ title: '出错了', icon: 'none' })
     setTimeout(() => void navigate(() => kit.router.replace('pages/err/index')), NAVIGATION_DELAY)
   }
   return { code: 500, msg }
@@ -230,7 +223,7 @@ export function requestHelper<T = unknown>(options: RequestOptions): Promise<Api
           const text = typeof failure?.errMsg === 'string' ? failure.errMsg : ''
           if (text.includes('abort') && text.includes('statusCode:-1')) pendingFailure = timedOut
           if (pendingFailure) return reject({ ...pendingFailure })
-          toast('请求失败')
+          kit.ui.showToast({ title: '请求失败', icon: 'none' })
           reject(failure)
         },
       )

@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { serviceHolder } from '@/kit/holder'
 import { servedOrigin } from '@/kit/http'
+import { isRecord } from '@/utils/records'
 
 /** What a geocoding answer gives for one address: the position and the names of its region. */
 export interface GeocodeResult {
@@ -34,10 +35,6 @@ export function geocoderSettings(env: Record<string, unknown> = import.meta.env)
     url: url || servedOrigin() + STAND_IN_PATH,
     key: String(env.VITE_MAP_KEY ?? '').trim(),
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The result of an answer's body, or null when the body is not a successful answer with a position. */

@@ -10,6 +10,7 @@ import {
   type PanelKind,
   type UploadResult,
 } from './uploadResult'
+import { isRecord } from '@/utils/records'
 
 const UPLOAD_FAILED = '上传失败'
 const RECOGNITION_FAILED = '识别失败!'
@@ -61,8 +62,6 @@ export function uploadPictures(
   })
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**

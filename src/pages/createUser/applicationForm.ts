@@ -53,10 +53,6 @@ export function submitProblem(record: StoreApplication): string | null {
   return characterCount(record.real_name) > REAL_NAME_MAX ? '法人代表最多10个字' : null
 }
 
-function toast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none' })
-}
-
 export interface ApplicationFormOptions {
   /** Scrolls the form back to its top over the given ms. */
   scrollToTop?: (durationMs: number) => void
@@ -119,7 +115,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
   function next(): boolean {
     const problem = nextStepProblem(record.value)
     if (problem) {
-      toast(problem.toast)
+      kit.ui.showToast({ title: problem.toast, icon: 'none' })
       if (problem.scrollUp) scrollToTop(SCROLL_AFTER_PROBLEM)
       return false
     }
@@ -142,7 +138,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
   async function submit(): Promise<void> {
     if (sending || submitted) return
     const problem = submitProblem(record.value)
-    if (problem) return toast(problem)
+    if (problem) return kit.ui.showToast({ title: problem, icon: 'none' })
     sending = true
     kit.ui.showLoading({ title: '提交中', mask: true })
     let code: number | undefined
@@ -160,7 +156,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
     kit.ui.hideLoading()
     if (code !== 200) {
       sending = false
-      return toast(msg || '提交失败')
+      return kit.ui.showToast({ title: msg || '提交失败', icon: 'none' })
     }
     submitted = true
     removeDraft()

@@ -11,17 +11,10 @@ import { geocoder } from '@/platform/geocoder'
 import { isPickCancelled, mediaPicker, type PickedFile } from '@/platform/mediaPicker'
 import { formatImageStyle } from '@/utils/tools'
 import { phoneTip, type FieldTips, type StoreApplication } from '@/domain/storeRecord'
+import { isRecord } from '@/utils/records'
 
 /** Which step a handler acts for: 1 the store's information, 2 the licence. */
 export type StepNumber = 1 | 2
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function toast(title: string): void {
-  kit.ui.showToast({ title, icon: 'none' })
-}
 
 /** Sets the province and city of a phone number, whenever the lookup answers; a failure changes nothing. */
 export async function presetRegionFromPhone(phone: string, target: () => StoreApplication): Promise<void> {
@@ -186,12 +179,15 @@ export function createVideoUpload(
       record().video = entry.path
       return
     }
-    toast((reply?.code === 200 ? entry?.msg : reply?.msg) || UPLOAD_FAILED)
+    kit.ui.showToast({
+      title: (reply?.code === 200 ? entry?.msg : reply?.msg) || UPLOAD_FAILED,
+      icon: 'none',
+    })
   }
 
   /** Uploads a picked file; a file over the limit is refused. */
   function upload(file: Pick<PickedFile, 'path' | 'size'>): void {
-    if (file.size > VIDEO_SIZE_LIMIT) return toast(VIDEO_TOO_LARGE)
+    if (file.size > VIDEO_SIZE_LIMIT) return kit.ui.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
     percent.value = 0
     const task = uploadFile(file.path, finished)
     task.onProgress(({ progress }) => {

@@ -18,6 +18,7 @@ import {
   showRefusal,
   tokenOf,
 } from './signIn'
+import { isRecord } from '@/utils/records'
 
 export const homeTabPath = '/pages/tools/index'
 export const userAgreementPath = '/pages/userPlan/index'
@@ -47,10 +48,6 @@ export interface LoginForm {
   phone: string
   code: string
   member_role?: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function navigationFailed(error: unknown): void {

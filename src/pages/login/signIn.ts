@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ApiReply } from '@/http/types'
 import { kit } from '@/kit'
+import { isRecord } from '@/utils/records'
 
 /** Mobile numbers of the sign-in pages: a 1 and ten more digits. */
 export const MOBILE_PATTERN = /^1[0-9]{10}$/
@@ -9,11 +10,8 @@ export function isMobile(phone: string): boolean {
   return MOBILE_PATTERN.test(phone)
 }
 
-/** What an input field keeps of typed text: its digits, at most `max` of them. */
-export function digitsOnly(text: string, max?: number): string {
-  const digits = text.replace(/\D+/g, '')
-  return max === undefined ? digits : digits.slice(0, max)
-}
+/** The digits of a mobile number. */
+export const PHONE_LENGTH = 11
 
 /** One input check: when `failed`, the toast shown and nothing sent. */
 export interface InputCheck {
@@ -104,10 +102,6 @@ export function createCodeRequest(options: {
       sending = false
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The `data` of a reply the server accepted (code 200), or undefined. */

@@ -4,6 +4,7 @@ import type { VersionCheckResult } from '@/api/types'
 import { getApp } from '@/app/appObject'
 import { kit } from '@/kit'
 import { runtime, storeAddress, type RuntimeDownloadResult } from '@/platform/runtime'
+import { isRecord } from '@/utils/records'
 
 export const homeTabPath = '/pages/tools/index'
 export const guidePagePath = '/pages/guidePage/guidePage'
@@ -41,10 +42,6 @@ export interface SplashState {
   progressFull: number
   /** The filled part of the track in px. */
   progressWidth: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** "ios_Apple", "android_Xiaomi": the platform name and the brand; empty when the system cannot be read. */
