@@ -12,7 +12,7 @@ export async function showModalDialog(options: ModalOptions): Promise<ModalResul
       showCancelButton: showCancel,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#229A52',
+      confirmButtonColor: options.confirmColor ?? 'var(--color-accent)',
       cancelButtonColor: options.cancelColor ?? '#000000',
       teleport: '#app-frame',
     })

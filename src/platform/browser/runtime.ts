@@ -40,7 +40,7 @@ function showScreen(host: HTMLElement, test: string, lines: string[], button?: s
     close.textContent = button
     close.dataset.test = `${test}-close`
     close.style.cssText =
-      'margin-top:12px;border:0;border-radius:18px;padding:8px 28px;background:#229a52;color:#fff;font-size:15px'
+      'margin-top:12px;border:0;border-radius:18px;padding:8px 28px;background:var(--color-accent);color:#fff;font-size:15px'
     close.addEventListener('click', () => screen.remove())
     screen.appendChild(close)
   }
