@@ -38,6 +38,14 @@ export function formatImageStyle(
   return suffix
 }
 
+/**
+ * A picture's address as the image host serves it at a display size (in WebP where the phone
+ * shows it); an address that carries a query (a picture the server draws) stays as it is.
+ */
+export function pictureAtSize(address: string, width: number, height: number): string {
+  return address + formatImageStyle(width, height, 'webp', kit.system.info().SDKVersion, address)
+}
+
 /** A number of a date or time in at least two digits: 5 gives "05", 2024 stays "2024". */
 export function twoDigits(value: number): string {
   const text = String(value)

@@ -196,7 +196,7 @@ describe('store certification application', () => {
     await expect.poll(() => inForm(page, 'store-name').inputValue()).toBe('悦居软装')
     expect(await inForm(page, 'tip-name').textContent()).toContain('店铺名称含有违规词')
     expect(await inForm(page, 'tip-logo').textContent()).toContain('LOGO图片模糊，请上传清晰的LOGO')
-    expect(await inForm(page, 'tip-head').count()).toBe(0)
+    expect(await inForm(page, 'tip-door').count()).toBe(0)
     await phone.screenshot(page, 'certification-rejected')
 
     await inForm(page, 'apply-next').click()

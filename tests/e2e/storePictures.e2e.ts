@@ -101,16 +101,16 @@ describe('store pictures in Chromium', () => {
     await real.locator('[data-test="create-real-pic-confirm"]').click()
     await slidOut(real)
 
-    expect(await demo.locator('[data-test="dev-logo"]').getAttribute('src')).toContain(
+    expect(await demo.locator('[data-test="logo-thumb"]').getAttribute('src')).toContain(
       '/app_merchants/api/poster/logo?title=',
     )
-    expect(await demo.locator('[data-test="dev-door"]').getAttribute('src')).toContain(
+    expect(await demo.locator('[data-test="door-thumb"]').getAttribute('src')).toContain(
       '/app_merchants/api/poster/suppliers_img?logo_url=',
     )
     await expect
-      .poll(() => allDrawn(demo.locator('[data-test="dev-logo"], [data-test="dev-door"]')))
+      .poll(() => allDrawn(demo.locator('[data-test="logo-thumb"], [data-test="door-thumb"]')))
       .toBe(true)
-    expect(await demo.locator('[data-test="dev-real"]').count()).toBe(2)
+    expect(await demo.locator('[data-test="real-thumb"]').count()).toBe(2)
     await phone.screenshot(page, 'store-pictures-filled')
   })
 
@@ -154,7 +154,7 @@ describe('store pictures in Chromium', () => {
     await crop.locator('[data-test="title-back"]').click()
     await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/dev/storePictures')
 
-    await demo.locator('[data-test="dev-add-real"]').click()
+    await demo.locator('[data-test="real-add"]').click()
     const panel = page.locator('[data-test="upload-eg"]')
     await slidIn(panel)
     expect(await panel.locator('[data-test="upload-eg-label"]').textContent()).toBe('拍照示例：场景图')
@@ -166,9 +166,9 @@ describe('store pictures in Chromium', () => {
     expect(picker.isMultiple()).toBe(true)
     await picker.setFiles({ name: 'crop.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(cropped) })
 
-    await expect.poll(() => demo.locator('[data-test="dev-real"]').count()).toBe(1)
+    await expect.poll(() => demo.locator('[data-test="real-thumb"]').count()).toBe(1)
     await expect.poll(() => panel.isVisible()).toBe(false)
-    await expect.poll(() => allDrawn(demo.locator('[data-test="dev-real"] img'))).toBe(true)
+    await expect.poll(() => allDrawn(demo.locator('[data-test="real-thumb"]'))).toBe(true)
     expect((await uploads()).map((r) => r.files?.[0]?.name)).toEqual([
       expect.stringMatching(/\.jpg$/),
       'crop.jpg',

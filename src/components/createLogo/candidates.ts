@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { newBaseUrl } from '@/http/baseUrl'
+import { kit } from '@/kit'
 
 /** One picture a maker offers. */
 export interface MakerCandidate {
@@ -41,4 +42,43 @@ export function createSingleChoice() {
     },
     selectedUrl: (): string | null => (state.selected === null ? null : state.list[state.selected].url),
   }
+}
+
+/** A maker's full-screen panel, shown and hidden by the form through `show` and `hide`. */
+export function useShownPanel() {
+  const visible = ref(false)
+  return {
+    visible,
+    /** What the maker exposes to the form. */
+    controls: {
+      show: () => void (visible.value = true),
+      hide: () => void (visible.value = false),
+    },
+  }
+}
+
+/**
+ * A maker of one picture (the logo, the door picture): its panel, its candidates and its chosen
+ * address, which follows the form's `url`; every change of it, either way, is reported. `choose`
+ * takes the selected candidate and hides the panel, or asks for a selection with `missing`.
+ */
+export function useSingleChoiceMaker(options: {
+  url: () => string | null
+  report: (url: string | null) => void
+  missing: string
+}) {
+  const panel = useShownPanel()
+  const candidates = createSingleChoice()
+  const chosen = ref(options.url())
+  watch(options.url, (url) => (chosen.value = url))
+  watch(chosen, (url) => options.report(url))
+
+  function choose(): void {
+    const url = candidates.selectedUrl()
+    if (!url) return kit.ui.showToast({ title: options.missing, icon: 'none' })
+    chosen.value = url
+    panel.controls.hide()
+  }
+
+  return { ...panel, candidates, choose }
 }

@@ -46,16 +46,45 @@ describe('the real-picture chooser', () => {
   })
 
   it.each<[string, FaultScript]>([
+    ['an empty list (a new store)', { path: ALL_IMG, code: 200, data: { list: [] } }],
     ['another code', { path: ALL_IMG, code: 400, msg: '失败' }],
     ['a list that is not a list', { path: ALL_IMG, code: 200, data: { list: 'x' } }],
     ['a dropped connection', { path: ALL_IMG, drop: true }],
-  ])('shows no candidates on %s', async (_name, fault) => {
+  ])('shows no candidates on %s, and says how to add pictures instead', async (_name, fault) => {
     const app = createMemoryApp({ standIn: true, signedInAs: STORE_OWNER })
     app.control.fault(fault)
     const wrapper = mount(CreateRealPic, { props: { list: [] } })
+    // Nothing is said while the server has not answered.
+    expect(wrapper.find('[data-test="create-real-empty"]').exists()).toBe(false)
     await waitFor(() => app.control.requests().length === 1)
     await flushPromises()
     expect(candidates(wrapper)).toHaveLength(0)
+    expect(wrapper.get('[data-test="create-real-empty"]').text()).toBe(
+      '门店还没有可选的实拍图，请返回点击“+”上传',
+    )
+  })
+
+  it('marks the pictures the form holds already and does not offer them again', async () => {
+    const { kit, wrapper } = await chooser()
+    const [first, second] = urls(wrapper)
+    await wrapper.setProps({ list: [second] })
+    const held = () =>
+      candidates(wrapper).flatMap((c, i) => (c.find('[data-test="create-real-held"]').exists() ? [i] : []))
+    expect(held()).toEqual([1])
+    expect(candidates(wrapper)[1].attributes('aria-pressed')).toBe('true')
+    expect(wrapper.find('[data-test="create-real-empty"]').exists()).toBe(false)
+
+    await tapAll(wrapper, [1])
+    expect(selected(wrapper)).toEqual([])
+    await confirm(wrapper)
+    expect(kit.ui.current()).toMatchObject({ title: '未选择图片' })
+
+    // Once the merchant removes it from the form, it can be chosen again.
+    await wrapper.setProps({ list: [first] })
+    expect(held()).toEqual([0])
+    await tapAll(wrapper, [1])
+    await confirm(wrapper)
+    expect(wrapper.emitted('update:list')).toEqual([[[second, first]]])
   })
 
   it('with 7 pictures in the form lets 2 be selected and refuses a third', async () => {

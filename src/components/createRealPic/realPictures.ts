@@ -19,11 +19,13 @@ export function picturesLeft(list: readonly string[]): number {
   return Math.max(0, REAL_PICTURES_MAX - list.length)
 }
 
-export type ToggleOutcome = 'selected' | 'unselected' | 'full'
+/** `held`: the picture is in the form already, and is not chosen again. */
+export type ToggleOutcome = 'selected' | 'unselected' | 'full' | 'held'
 
 /** The chooser's candidates (the store's pictures on the server) and its selection. */
 export function createRealPictureChoice() {
-  const state = reactive({ list: [] as MakerCandidate[] })
+  // `loaded`: the server has answered (or failed), so an empty list means nothing to choose.
+  const state = reactive({ list: [] as MakerCandidate[], loaded: false })
   const selectedUrls = () => state.list.filter((c) => c.selected).map((c) => c.url)
 
   return {
@@ -33,20 +35,23 @@ export function createRealPictureChoice() {
       try {
         const reply = await PosterApi.suppliersAllImg()
         const list = (reply?.data as { list?: unknown } | null | undefined)?.list
-        if (reply?.code !== 200 || !Array.isArray(list)) return
-        const urls = list.filter((url): url is string => typeof url === 'string' && url !== '')
-        state.list = [...new Set(urls)].map((url) => ({ url, selected: false }))
+        if (reply?.code === 200 && Array.isArray(list)) {
+          const urls = list.filter((url): url is string => typeof url === 'string' && url !== '')
+          state.list = [...new Set(urls)].map((url) => ({ url, selected: false }))
+        }
       } catch {
         // The request function has told the merchant; the chooser stays empty.
       }
+      state.loaded = true
     },
     /**
      * Unselects a selected candidate; selects another while the form's pictures and the selected
-     * ones, each counted once, stay within 9.
+     * ones, each counted once, stay within 9. A picture the form holds already stays as it is.
      */
     toggle(index: number, formList: readonly string[]): ToggleOutcome | undefined {
       const candidate = state.list[index]
       if (!candidate) return undefined
+      if (formList.includes(candidate.url)) return 'held'
       if (candidate.selected) {
         candidate.selected = false
         return 'unselected'

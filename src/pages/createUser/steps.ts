@@ -2,14 +2,12 @@ import { computed, ref } from 'vue'
 import { CommonApi } from '@/api'
 import type { RegionNode } from '@/api/types'
 import { parseUploadReply, uploadFile, type RawUploadResult, type UploadReply } from '@/api/upload'
-import { getApp } from '@/app/appObject'
 import { $mediaPermission } from '@/common/common'
 import type { RegionChoice } from '@/components/cityPicker/region'
 import { licenceFields, type LicenceData, type UploadResult } from '@/components/uploadEg/uploadResult'
 import { buildUrl, kit, type RouteUrl } from '@/kit'
 import { geocoder } from '@/platform/geocoder'
 import { isPickCancelled, mediaPicker, type PickedFile } from '@/platform/mediaPicker'
-import { formatImageStyle } from '@/utils/tools'
 import { phoneTip, type FieldTips, type StoreApplication } from '@/domain/storeRecord'
 import { isRecord } from '@/utils/records'
 
@@ -218,11 +216,6 @@ export function setField<K extends keyof StoreApplication>(
   value: StoreApplication[K],
 ): void {
   record[field] = value
-}
-
-/** A picture's address at a display size; an address that carries a query (a drawn picture) stays as it is. */
-export function thumbnailOf(address: string, width: number, height: number): string {
-  return address + formatImageStyle(width, height, 'webp', getApp().globalData.sdkVersion, address)
 }
 
 /** The video's cover: its frame at 1000 ms, drawn by the image host. */

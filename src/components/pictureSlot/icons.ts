@@ -1,4 +1,4 @@
-/** The pictures of the application's steps. */
+/** The pictures of the store forms: their icons, the picture slots' add and remove. */
 export const icons = {
   uploadVideo: '/static/images/icon_upload_video.png',
   play: '/static/images/icon_video_play.png',
