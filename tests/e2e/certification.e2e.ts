@@ -203,4 +203,32 @@ describe('store certification application', () => {
     await inForm(page, 'licence-info').waitFor()
     expect(await inForm(page, 'tip-licence').textContent()).toContain('营业执照与店铺名称不一致')
   })
+
+  it.each([
+    ['iphone', 34],
+    ['android', 0],
+  ])(
+    'keeps the form’s bottom button and the login page’s agreement row above the bottom inset (%s)',
+    async (profile, inset) => {
+      const page = await phone.openAtHome({
+        profile,
+        storage: { finishFunctionGuideKey: true, token: await phone.tokenFor(REJECTED_NUMBER) },
+      })
+      /** How far the element's bottom edge lies above the screen's. */
+      const gapBelow = async (test: string) => {
+        const box = await inForm(page, test).boundingBox()
+        return box ? 812 - box.y - box.height : -1
+      }
+      await openForm(page)
+      // The bar's own 20 rpx padding, then the inset.
+      await expect.poll(() => gapBelow('apply-next')).toBeCloseTo(10 + inset, 0)
+      await phone.screenshot(page, `certification-bottom-${profile}`)
+
+      await openFromDevPanel(page, `/${LOGIN}`)
+      await expect.poll(() => topPage(page)).toBe(LOGIN)
+      // The page's own 40 rpx padding, then the inset.
+      await expect.poll(() => gapBelow('login-agreement')).toBeCloseTo(20 + inset, 0)
+      await phone.screenshot(page, `login-bottom-${profile}`)
+    },
+  )
 })

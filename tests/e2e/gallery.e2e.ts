@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openFromDevPanel, topLayer, useBrowser } from './harness'
+import { fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -106,5 +106,63 @@ describe('the widget gallery in Chromium', () => {
     await phone.screenshot(page, 'gallery-poster')
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => picture.isVisible()).toBe(false)
+  })
+
+  it('shows the state placeholder in each of its states', async () => {
+    const page = await openGallery()
+    const state = (index: number) => topLayer(page).locator(`[data-test="gallery-base-view-${index}"]`)
+    const texts = []
+    for (let index = 0; index < 5; index++) {
+      const view = state(index).locator('[data-test="base-view"]')
+      texts.push(
+        (await view.count()) ? await view.locator('[data-test="base-view-text"]').textContent() : null,
+      )
+    }
+    expect(texts).toEqual([null, '网络不太好哦~', '暂无数据~', '暂无服务信息~', '快来新增你的客户信息吧~'])
+    // Only the network failure offers a reload, and its pictures are drawn.
+    expect(await topLayer(page).locator('[data-test="base-view-reload"]').count()).toBe(1)
+    await expect
+      .poll(() =>
+        topLayer(page)
+          .locator('.base-view__picture')
+          .evaluateAll((els) => els.every((el) => (el as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true)
+    await state(1).scrollIntoViewIfNeeded()
+    await phone.screenshot(page, 'gallery-base-view')
+    await fingerTap(page, await pointIn(state(1).locator('[data-test="base-view-reload"]')))
+    await expect
+      .poll(() => topLayer(page).locator('[data-test="gallery-reloads"]').textContent())
+      .toBe('onClickReload：1 次')
+  })
+
+  it('opens the city picker on the record’s region, in the app’s colour, and reports the choice', async () => {
+    const page = await openGallery()
+    const gallery = topLayer(page)
+    const field = gallery.locator('[data-test="gallery-city-three-field"] [data-test="city-field"]')
+    // 150 ms after it is drawn the picker reads the record's region.
+    await expect.poll(async () => (await field.textContent())?.trim()).toBe('广东 广州')
+    expect(await gallery.locator('[data-test="gallery-city-three"]').textContent()).toContain(
+      '广东省 / 广州市 / 天河区',
+    )
+    await field.scrollIntoViewIfNeeded()
+    await fingerTap(page, await pointIn(field))
+    const confirm = page.locator('.van-picker__confirm:visible')
+    await confirm.waitFor()
+    await settled(page)
+    expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 154, 82)')
+    await phone.screenshot(page, 'gallery-city-picker')
+
+    const twoWheels = gallery.locator('[data-test="gallery-city-two-field"] [data-test="city-field"]')
+    await fingerTap(page, await pointIn(confirm))
+    await expect.poll(() => confirm.count()).toBe(0)
+    await twoWheels.scrollIntoViewIfNeeded()
+    await fingerTap(page, await pointIn(twoWheels))
+    await expect.poll(() => page.locator('.van-picker:visible .van-picker-column').count()).toBe(2)
+    await settled(page)
+    await fingerTap(page, await pointIn(page.locator('.van-picker__confirm:visible')))
+    await expect
+      .poll(() => gallery.locator('[data-test="gallery-city-two"]').textContent())
+      .toContain('北京市 / 北京市 / 朝阳区')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
+import { fingerDrag, openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -11,15 +11,8 @@ async function onTop(page: Page, path: string, timeout = 8000): Promise<void> {
 }
 
 /** A finger swiping from right to left across the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 420 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (const x of [280, 220, 160, 100, 60]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+function swipeLeft(page: Page): Promise<void> {
+  return fingerDrag(page, { x: 320, y: 420 }, { x: 60, y: 420 }, 5)
 }
 
 const guidePopup = 'pages/globalPopup/guidePopup'

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createStandIn } from '../../server/app'
 import { findChromium } from '../../scripts/chromium-path.mjs'
@@ -167,4 +167,67 @@ export async function runDevControl(page: Page, control: string, text?: string):
 /** Opens a page through the development panel, as a tap inside the app would. */
 export async function openFromDevPanel(page: Page, url: string): Promise<void> {
   await runDevControl(page, 'open-page', url)
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** A touch of the phone's screen: where each finger is (`id` tells fingers apart). */
+export type TouchSend = (
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  fingers: (Point & { id?: number })[],
+) => Promise<void>
+
+/** Runs fingers on the page's glass: touch events, as a phone's touch screen reports them. */
+export async function onTheGlass(page: Page, touches: (send: TouchSend) => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await touches(async (type, fingers) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers })
+    })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** A finger dragged across the glass from one point to another in even steps, one frame apart. */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  await onTheGlass(page, async (send) => {
+    await send('touchStart', [from])
+    for (let i = 1; i <= steps; i++) {
+      await send('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+      ])
+      await page.waitForTimeout(16)
+    }
+    await send('touchEnd', [])
+  })
+}
+
+/** A finger held still on the glass for `ms`, then lifted. */
+export async function fingerPress(page: Page, at: Point, ms: number): Promise<void> {
+  await onTheGlass(page, async (send) => {
+    await send('touchStart', [at])
+    await page.waitForTimeout(ms)
+    await send('touchEnd', [])
+  })
+}
+
+/** A finger's tap at a point. */
+export function fingerTap(page: Page, at: Point): Promise<void> {
+  return fingerPress(page, at, 50)
+}
+
+/** A long press: the finger held still for 800 ms, then lifted. */
+export function longPress(page: Page, at: Point): Promise<void> {
+  return fingerPress(page, at, 800)
+}
+
+/** A point inside an element's box, at fractions of its width and height (the centre by default). */
+export async function pointIn(locator: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('the element is not on the screen')
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy }
 }

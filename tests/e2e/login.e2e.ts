@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, stored, topLayer, useBrowser } from './harness'
+import { fingerTap, openFromDevPanel, pointIn, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -9,6 +9,8 @@ const HOME = 'pages/tools/index'
 const GUIDE = 'pages/guidePage/guidePage'
 const LOGIN = 'pages/login/index'
 const NEW_NUMBER = '13800000009'
+// A member of the demo store's staff, and of no store of their own.
+const STAFF_NUMBER = '13800000011'
 
 const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
 
@@ -79,6 +81,38 @@ describe('from the splash page to a signed-in member', () => {
       headers: { orvela_token: String(token) },
     })
     expect(((await me.json()) as { data: { mobile: string } }).data.mobile).toBe(NEW_NUMBER)
+  })
+
+  it('staff choose "员工" with a finger’s tap on the lower part of its row and sign in as staff', async () => {
+    const page = await openLoginPage()
+    const login = topLayer(page)
+    await fingerTap(page, await pointIn(login.locator('[data-test="spinner-row"]')))
+    const staff = login.locator('[data-test="spinner-option"]', { hasText: '员工' })
+    await staff.waitFor()
+    await phone.screenshot(page, 'login-account-types')
+    // The lower part of the row lies over the phone field beneath the list.
+    await fingerTap(page, await pointIn(staff, 0.5, 0.85))
+    await expect
+      .poll(async () => (await login.locator('[data-test="spinner-value"]').textContent())?.trim())
+      .toBe('员工')
+    expect(await login.locator('[data-test="spinner-list"]').count()).toBe(0)
+    expect(
+      await login.locator('[data-test="login-phone"]').evaluate((el) => el === document.activeElement),
+    ).toBe(false)
+
+    await askForCode(page, STAFF_NUMBER)
+    await login.locator('[data-test="login-code"]').fill(await phone.smsCodeSentTo(STAFF_NUMBER))
+    await login.locator('[data-test="login-agree"]').click()
+    await login.locator('[data-test="login-submit"]').click()
+    await expect.poll(() => topPage(page)).toBe(HOME)
+
+    const requests = (await (await phone.control('/requests')).json()) as { path: string; body: unknown }[]
+    const signIn = requests.find((r) => r.path === '/app_merchants/api/suppliers/login_by_phone')
+    expect(signIn?.body).toMatchObject({ phone: STAFF_NUMBER, member_role: '4' })
+    const me = await fetch(`${phone.server.origin}/app_merchants/api/suppliers/current_info`, {
+      headers: { orvela_token: String(await stored(page, 'token')) },
+    })
+    expect(((await me.json()) as { data: { member_role: number } }).data.member_role).toBe(4)
   })
 
   it('a wrong code shows the server’s message and stores nothing', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openFromDevPanel, topLayer, useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { fingerDrag, onTheGlass, openFromDevPanel, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -77,5 +78,54 @@ describe('the app shell in Chromium', () => {
     const home = page.locator('section[data-page="pages/tools/index"]')
     expect(await home.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
     await phone.screenshot(page, 'shell-overlay')
+  })
+
+  describe('the pull-down of a page, with a finger', () => {
+    // The gallery is a long page on a route with pull-down refresh; it ends a refresh 600 ms later.
+    async function openGallery(): Promise<Page> {
+      const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
+      await openFromDevPanel(page, '/pages/dev/gallery')
+      await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/dev/gallery')
+      return page
+    }
+    const refreshes = (page: Page) => topLayer(page).locator('[data-test="gallery-refreshes"]').textContent()
+    const indicator = (page: Page) => topLayer(page).locator('[data-test="pull-indicator"]')
+    const scrollTop = (page: Page) =>
+      topLayer(page)
+        .locator('[data-test="page-scroll"]')
+        .evaluate((el) => el.scrollTop)
+
+    it('follows a finger pulled down at the top, refreshes on release and ends when the page says so', async () => {
+      const page = await openGallery()
+      let heldAt = 0
+      await onTheGlass(page, async (send) => {
+        await send('touchStart', [{ x: 187, y: 150 }])
+        for (let y = 160; y <= 350; y += 10) {
+          await send('touchMove', [{ x: 187, y }])
+          await page.waitForTimeout(16)
+        }
+        heldAt = (await indicator(page).boundingBox())?.height ?? 0
+        await phone.screenshot(page, 'shell-pull-down')
+        await send('touchEnd', [])
+      })
+      // 200 px of finger travel pull the indicator 100 px down.
+      expect(heldAt).toBe(100)
+      await expect.poll(() => refreshes(page)).toBe('下拉刷新：1 次')
+      expect(await indicator(page).count()).toBe(1)
+      await expect.poll(() => indicator(page).count(), { timeout: 3000 }).toBe(0)
+    })
+
+    it('leaves a sideways or upward finger, and a downward one below the top, to the page', async () => {
+      const page = await openGallery()
+      await fingerDrag(page, { x: 330, y: 300 }, { x: 40, y: 330 })
+      await fingerDrag(page, { x: 187, y: 600 }, { x: 187, y: 200 })
+      await expect.poll(() => scrollTop(page)).toBeGreaterThan(200)
+      const scrolled = await scrollTop(page)
+      await fingerDrag(page, { x: 187, y: 200 }, { x: 187, y: 300 })
+      await expect.poll(() => scrollTop(page)).toBeLessThan(scrolled)
+      await page.waitForTimeout(300)
+      expect(await refreshes(page)).toBe('下拉刷新：0 次')
+      expect(await indicator(page).count()).toBe(0)
+    })
   })
 })

@@ -1,44 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openFromDevPanel, topLayer, useBrowser } from './harness'
+import {
+  fingerDrag,
+  fingerTap,
+  longPress,
+  onTheGlass,
+  openFromDevPanel,
+  pointIn,
+  topLayer,
+  useBrowser,
+  type Point,
+} from './harness'
 
 const phone = useBrowser()
 
-interface Point {
-  x: number
-  y: number
-}
-
-/** A finger dragged across the glass, as the phone's touch screen reports it. */
-async function fingerDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Two fingers moved apart horizontally around a centre. */
-async function pinchOut(page: Page, centre: Point, fromGap: number, toGap: number, steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+function pinchOut(page: Page, centre: Point, fromGap: number, toGap: number, steps = 8): Promise<void> {
   const fingers = (gap: number) => [
     { x: centre.x - gap / 2, y: centre.y, id: 1 },
     { x: centre.x + gap / 2, y: centre.y, id: 2 },
   ]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps),
-    })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  return onTheGlass(page, async (send) => {
+    await send('touchStart', fingers(fromGap))
+    for (let i = 1; i <= steps; i++) {
+      await send('touchMove', fingers(fromGap + ((toGap - fromGap) * i) / steps))
+      await page.waitForTimeout(16)
+    }
+    await send('touchEnd', [])
+  })
 }
 
 async function mouseDrag(page: Page, from: Point, to: Point): Promise<void> {
@@ -119,5 +108,33 @@ describe('widgets in Chromium', () => {
     expect(await topLayer(page).locator('[data-test="dev-preview-current"]').textContent()).toBe(
       '当前：1 / 8',
     )
+  })
+
+  it('keeps the save sheet of a finger’s long press open on release, until a choice or its backdrop', async () => {
+    const page = await openWidgets()
+    await fingerTap(page, await pointIn(topLayer(page).locator('[data-test="dev-thumb-1"]')))
+    await expect.poll(() => topLayer(page).locator('[data-test="preview-counter"]').textContent()).toBe('2/8')
+    await page.waitForTimeout(400) // the previewer's slide-in
+    const sheet = topLayer(page).locator('[data-test="save-sheet"]')
+    /** Long-presses the picture and waits out the sheet's slide-up, and any click of the release. */
+    const pressPicture = async () => {
+      await longPress(page, { x: 187, y: 300 })
+      await page.waitForTimeout(700)
+    }
+
+    await pressPicture()
+    expect(await sheet.isVisible()).toBe(true)
+    await phone.screenshot(page, 'widgets-save-sheet')
+    // A tap on the backdrop closes it.
+    await fingerTap(page, { x: 187, y: 120 })
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+
+    await pressPicture()
+    expect(await sheet.isVisible()).toBe(true)
+    const download = page.waitForEvent('download')
+    await fingerTap(page, await pointIn(sheet.locator('[data-test="save-picture"]')))
+    expect((await download).suggestedFilename()).toBe('widgets-sample-2.png')
+    await expect.poll(() => page.locator('[data-test="toast"]').textContent()).toBe('保存图片成功')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
   })
 })

@@ -207,9 +207,10 @@ describe('imagePreview', () => {
     const p = page(5)
     await p.show(0)
     const target = frame(p.wrapper)
-    await target.trigger('mousedown', { button: 0, clientX: 300, clientY: 300 })
-    await target.trigger('mousemove', { clientX: 200, clientY: 305 })
-    await target.trigger('mouseup', { clientX: 150, clientY: 310 })
+    const mouse = { pointerType: 'mouse', pointerId: 1, button: 0 }
+    await target.trigger('pointerdown', { ...mouse, buttons: 1, clientX: 300, clientY: 300 })
+    await target.trigger('pointermove', { ...mouse, buttons: 1, clientX: 200, clientY: 305 })
+    await target.trigger('pointerup', { ...mouse, buttons: 0, clientX: 150, clientY: 310 })
     await vi.advanceTimersByTimeAsync(50)
     expect(index.value).toBe(1)
   })
@@ -261,6 +262,27 @@ describe('imagePreview', () => {
       expect(p.text('save-picture')).toBe('保存图片')
       await p.wrapper.get('[data-test="save-cancel"]').trigger('click')
       expect(sheetShown(p)).toBe(false)
+    })
+
+    it('keeps the click the browser makes of a long press’s release off the sheet’s backdrop', async () => {
+      const p = page(3)
+      await p.show(0)
+      const target = frame(p.wrapper)
+      /** Lifts the finger; true when the release was kept from turning into a click. */
+      const lift = () => {
+        const release = new Event('touchend', { bubbles: true, cancelable: true })
+        Object.defineProperty(release, 'touches', { value: [] })
+        target.element.dispatchEvent(release)
+        return release.defaultPrevented
+      }
+      await target.trigger('touchstart', { touches: touches([100, 300]) })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(lift()).toBe(false)
+
+      await target.trigger('touchstart', { touches: touches([100, 300]) })
+      await vi.advanceTimersByTimeAsync(350)
+      expect(lift()).toBe(true)
+      expect(sheetShown(p)).toBe(true)
     })
 
     it.each([

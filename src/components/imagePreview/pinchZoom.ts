@@ -15,7 +15,8 @@ const distance = (a: Point, b: Point) => Math.hypot(a.clientX - b.clientX, a.cli
 
 /**
  * A zoomable frame: two fingers (or the mouse wheel) zoom between 1 and 4 times, and a zoomed
- * picture is dragged in every direction by one finger or the mouse, kept inside the frame.
+ * picture is dragged in every direction (by one finger or the mouse, through `beginPan` and
+ * `pan`), kept inside the frame.
  */
 export function usePinchZoom(frameSize: () => { width: number; height: number }) {
   const scale = ref(MIN_ZOOM)
@@ -44,10 +45,12 @@ export function usePinchZoom(frameSize: () => { width: number; height: number })
     keepInside()
   }
 
+  /** A finger or the mouse went down: a zoomed picture follows it from here. */
   function beginPan(point: Point): void {
     panStart = zoomed.value ? { pointX: point.clientX, pointY: point.clientY, x: x.value, y: y.value } : null
   }
 
+  /** Drags a zoomed picture; false when there is no drag to follow. */
   function pan(point: Point): boolean {
     if (!panStart) return false
     x.value = panStart.x + point.clientX - panStart.pointX
@@ -56,31 +59,22 @@ export function usePinchZoom(frameSize: () => { width: number; height: number })
     return true
   }
 
+  // Two fingers pinch; one finger is a drag of its own.
   function touchStart(event: TouchEvent): void {
-    if (event.touches.length >= 2) {
-      pinching.value = true
-      panStart = null
-      pinchStart = { distance: distance(event.touches[0], event.touches[1]) || 1, scale: scale.value }
-    } else {
-      beginPan(event.touches[0])
-    }
+    if (event.touches.length < 2) return
+    pinching.value = true
+    panStart = null
+    pinchStart = { distance: distance(event.touches[0], event.touches[1]) || 1, scale: scale.value }
   }
 
   function touchMove(event: TouchEvent): void {
-    if (pinching.value && event.touches.length >= 2) {
-      zoomTo((pinchStart.scale * distance(event.touches[0], event.touches[1])) / pinchStart.distance)
-      event.preventDefault()
-    } else if (event.touches.length === 1 && pan(event.touches[0])) {
-      event.preventDefault()
-    }
+    if (!pinching.value || event.touches.length < 2) return
+    zoomTo((pinchStart.scale * distance(event.touches[0], event.touches[1])) / pinchStart.distance)
+    event.preventDefault()
   }
 
   function touchEnd(event: TouchEvent): void {
-    if (event.touches.length >= 2) return
-    pinching.value = false
-    // The finger left on the glass goes on dragging.
-    if (event.touches.length === 1) beginPan(event.touches[0])
-    else panStart = null
+    if (event.touches.length < 2) pinching.value = false
   }
 
   function wheel(event: WheelEvent): void {
@@ -106,11 +100,9 @@ export function usePinchZoom(frameSize: () => { width: number; height: number })
     touchMove,
     touchEnd,
     wheel,
-    /** A mouse press starts a drag of a zoomed picture. */
-    mouseDown: beginPan,
-    /** Drags a zoomed picture; false when there is no drag to follow. */
-    mouseMove: pan,
-    mouseUp: () => void (panStart = null),
+    beginPan,
+    pan,
+    endPan: () => void (panStart = null),
     reset,
   }
 }

@@ -178,10 +178,11 @@ describe('pullDownRefresh', () => {
   it('follows a mouse drag as it follows a finger', async () => {
     setUp()
     const w = container()
-    await content(w).trigger('mousedown', { button: 0, pageY: 10 })
-    await content(w).trigger('mousemove', { pageY: 210 })
+    const mouse = { pointerType: 'mouse', pointerId: 1, button: 0 }
+    await content(w).trigger('pointerdown', { ...mouse, buttons: 1, pageY: 10 })
+    await content(w).trigger('pointermove', { ...mouse, buttons: 1, pageY: 210 })
     expect(deviation(w)).toBe(80)
-    await content(w).trigger('mouseup')
+    await content(w).trigger('pointerup', { ...mouse, buttons: 0, pageY: 210 })
     expect(w.emitted('refresh')).toHaveLength(1)
   })
 
