@@ -139,28 +139,43 @@ describe('the widget gallery in Chromium', () => {
   it('opens the city picker on the record’s region, in the app’s colour, and reports the choice', async () => {
     const page = await openGallery()
     const gallery = topLayer(page)
-    const field = gallery.locator('[data-test="gallery-city-three-field"] [data-test="city-field"]')
+    const picker = page.locator('[data-test="city-popup"]:visible')
+    /** Opens a picker with a tap on its field and waits until it has slid up to the screen's foot. */
+    const open = async (field: string) => {
+      const input = gallery.locator(`[data-test="${field}"] [data-test="city-field"]`)
+      await input.scrollIntoViewIfNeeded()
+      await fingerTap(page, await pointIn(input))
+      await expect
+        .poll(async () => {
+          const box = await picker.boundingBox()
+          return box ? box.y + box.height : 0
+        })
+        .toBe(812)
+      await settled(page)
+    }
+    /** Taps "确定" and waits until the picker has gone. */
+    const confirm = async () => {
+      await fingerTap(page, await pointIn(picker.locator('.van-picker__confirm')))
+      await expect.poll(() => picker.count()).toBe(0)
+    }
+
     // 150 ms after it is drawn the picker reads the record's region.
-    await expect.poll(async () => (await field.textContent())?.trim()).toBe('广东 广州')
+    const three = gallery.locator('[data-test="gallery-city-three-field"] [data-test="city-field"]')
+    await expect.poll(async () => (await three.textContent())?.trim()).toBe('广东 广州')
     expect(await gallery.locator('[data-test="gallery-city-three"]').textContent()).toContain(
       '广东省 / 广州市 / 天河区',
     )
-    await field.scrollIntoViewIfNeeded()
-    await fingerTap(page, await pointIn(field))
-    const confirm = page.locator('.van-picker__confirm:visible')
-    await confirm.waitFor()
-    await settled(page)
-    expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 154, 82)')
+    await open('gallery-city-three-field')
+    const ok = picker.locator('.van-picker__confirm')
+    expect(await ok.textContent()).toBe('确定')
+    expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 154, 82)')
     await phone.screenshot(page, 'gallery-city-picker')
+    await confirm()
 
-    const twoWheels = gallery.locator('[data-test="gallery-city-two-field"] [data-test="city-field"]')
-    await fingerTap(page, await pointIn(confirm))
-    await expect.poll(() => confirm.count()).toBe(0)
-    await twoWheels.scrollIntoViewIfNeeded()
-    await fingerTap(page, await pointIn(twoWheels))
-    await expect.poll(() => page.locator('.van-picker:visible .van-picker-column').count()).toBe(2)
-    await settled(page)
-    await fingerTap(page, await pointIn(page.locator('.van-picker__confirm:visible')))
+    // Two wheels, starting on the first province and city.
+    await open('gallery-city-two-field')
+    expect(await picker.locator('.van-picker-column').count()).toBe(2)
+    await confirm()
     await expect
       .poll(() => gallery.locator('[data-test="gallery-city-two"]').textContent())
       .toContain('北京市 / 北京市 / 朝阳区')
