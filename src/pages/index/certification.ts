@@ -1,6 +1,5 @@
-import { getApp } from '@/app/appObject'
 import { kit, type RouteUrl } from '@/kit'
-import { formatImageStyle } from '@/utils/tools'
+import { pictureAtSize } from '@/utils/tools'
 import { imageUrl } from '@/config/webHost'
 
 export const applicationFormPath = '/pages/createUser/index'
@@ -18,8 +17,7 @@ export function hasLoginToken(): boolean {
 
 /** A picture of the image host, asked for in WebP where the phone shows it. */
 export function imageHostPicture(path: string): string {
-  const address = imageUrl(path)
-  return address + formatImageStyle(0, 0, 'webp', getApp().globalData.sdkVersion ?? '', address)
+  return pictureAtSize(imageUrl(path), 0, 0)
 }
 
 /** The invitation's pictures, top to bottom; the video lies over the second. */
