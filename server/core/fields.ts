@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/utils/records'
 import type { Rec } from './input'
 import { idList, toInt, toText } from './records'
 
@@ -8,9 +9,6 @@ export type RequestShape = Record<string, FieldReader<unknown>>
 
 /** The typed request record that a shape reads. */
 export type RequestOf<S extends RequestShape> = { [K in keyof S]: ReturnType<S[K]> }
-
-const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The readers of request fields. */
 export const field = {
