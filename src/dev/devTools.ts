@@ -2,6 +2,7 @@ import type { Pinia } from 'pinia'
 import { kit } from '@/kit'
 import { exposeDevHooks } from '@/kit/browser'
 import type { PlatformSimulator } from '@/platform/browser'
+import type { RichTextAllow } from '@/components/richText/sanitize'
 import { useUserStore } from '@/store/user'
 import { registerPlatformControls } from './platformControls'
 
@@ -24,5 +25,8 @@ export function installDevTools({ simulator, store }: { simulator: PlatformSimul
     heard: (name: string) => heard.get(name) ?? 0,
     /** The user store's record, as a plain copy. */
     userInfo: () => JSON.parse(JSON.stringify(useUserStore(store).userInfo)) as unknown,
+    /** What the rich-text view shows of an HTML text (its sanitiser is a chunk of its own). */
+    sanitizeRichText: async (html: string, allow: RichTextAllow) =>
+      (await import('@/components/richText/sanitize')).sanitizeRichText(html, allow),
   })
 }

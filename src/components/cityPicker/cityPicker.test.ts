@@ -204,6 +204,27 @@ describe('cityPicker', () => {
     expect(w.get('[data-test="city-popup"]').attributes('style')).toContain('display: none')
   })
 
+  it('tells a confirmation apart: cityConfirm comes from "确定" alone', async () => {
+    const confirmed = (w: VueWrapper) =>
+      ((w.emitted('cityConfirm') ?? []) as [RegionChoice][]).map(([c]) => [
+        c.provice.id,
+        c.city.id,
+        c.district.id,
+      ])
+    const w = picker({ provinceId: 11, cityId: 1101, districtId: 110102 })
+    await vi.advanceTimersByTimeAsync(150)
+    await w.setProps({ cityId: 1101, districtId: 110101 })
+    await openWheel(w)
+    await turn(w, 0, 2)
+    await tap(w, '取消')
+    expect(choices(w)).toHaveLength(2)
+    expect(confirmed(w)).toEqual([])
+    await openWheel(w)
+    await tap(w, '确定')
+    expect(confirmed(w)).toEqual([[44, 4401, 440103]])
+    expect(choices(w).at(-1)).toEqual([44, 4401, 440103])
+  })
+
   it('shows two wheels in layout 1 and confirms the first district of the city', async () => {
     const w = picker({ type: 1, provinceId: 44, cityId: 4401, districtId: 440104 })
     await vi.advanceTimersByTimeAsync(150)

@@ -15,8 +15,3 @@ export interface PreviewPicture {
 export function pictureAddress(picture: PreviewPicture | undefined): string {
   return picture?.image_url || picture?.url || ''
 }
-
-/** A like or collect flag turned over, keeping the server's form (a flag, or 0 and 1). */
-export function flipped(flag: boolean | number | undefined): boolean | number {
-  return typeof flag === 'number' ? (flag ? 0 : 1) : !flag
-}
