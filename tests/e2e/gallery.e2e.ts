@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
+import { fingerDrag, fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -179,5 +179,57 @@ describe('the widget gallery in Chromium', () => {
     await expect
       .poll(() => gallery.locator('[data-test="gallery-city-two"]').textContent())
       .toContain('北京市 / 北京市 / 朝阳区')
+  })
+
+  it('scrolls a tab pager page with a finger, loads its next page at the end, and swipes to the next tab', async () => {
+    const page = await openGallery()
+    const pager = topLayer(page).locator('[data-test="gallery-pager"]')
+    await pager.scrollIntoViewIfNeeded()
+    const pages = pager.locator('[data-test="tab-pager-page"]')
+    const first = pages.nth(0)
+    await expect.poll(() => first.locator('.gallery__row-item').count()).toBe(15)
+    const box = (await first.boundingBox())!
+    const scrollTop = () => first.evaluate((el) => el.scrollTop)
+
+    // Up the glass three times: the page scrolls on its own and reaches its end, which asks page 2.
+    for (let i = 0; i < 3; i++) {
+      await fingerDrag(page, { x: 180, y: box.y + 270 }, { x: 180, y: box.y + 20 })
+    }
+    expect(await scrollTop()).toBeGreaterThan(200)
+    await expect.poll(() => first.locator('.gallery__row-item').count()).toBe(30)
+    const kept = await scrollTop()
+
+    // Right to left across the pager: the next tab slides in and the strip follows.
+    await fingerDrag(page, { x: 320, y: box.y + 150 }, { x: 40, y: box.y + 150 })
+    await expect.poll(() => topLayer(page).getByText('当前：1').count()).toBe(1)
+    await expect.poll(async () => (await pages.nth(1).boundingBox())?.x).toBe(0)
+    const active = pager.locator('.nav-bar__tab--active')
+    expect(await active.textContent()).toContain('场景')
+    await expect.poll(() => pages.nth(1).locator('.gallery__row-item').count()).toBe(15)
+    // The first tab's page keeps where it was scrolled to.
+    expect(await scrollTop()).toBe(kept)
+    await phone.screenshot(page, 'gallery-pager')
+  })
+
+  it('shows rich text without its hostile parts, and turns a failed like back', async () => {
+    const page = await openGallery()
+    const gallery = topLayer(page)
+    const description = gallery.locator('[data-test="gallery-rich-description"] [data-test="rich-text"]')
+    expect(await description.innerText()).toBe('设计理念：\n北欧风格，原木与白色。\n第二行')
+    expect(await description.locator('img').count()).toBe(0)
+    const article = gallery.locator('[data-test="gallery-rich-article"] [data-test="rich-text"]')
+    expect(await article.locator('iframe').count()).toBe(0)
+    const links = await article
+      .locator('a')
+      .evaluateAll((els) => els.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]))
+    expect(links).toEqual([
+      ['原文链接', 'https://example.com/', '_blank'],
+      ['危险链接', null, null],
+    ])
+
+    const failing = gallery.locator('[data-test="gallery-like-failing"]')
+    await failing.click()
+    expect(await failing.textContent()).toContain('已赞 13')
+    await expect.poll(() => failing.textContent(), { timeout: 3000 }).toContain('点赞 12')
   })
 })

@@ -60,7 +60,7 @@ describe('the rich-text sanitiser in Chromium', () => {
           '<img style="display:block;width: 100%;" src="https://img.example/a.png" alt="图">' +
           '<table><tbody><tr><td colspan="2">表</td></tr></tbody></table>',
         '<p style="font-size: 16px; color: #333333;">正文</p>' +
-          '<img alt="图" src="https://img.example/a.png" style="display:block;width: 100%;">' +
+          '<img style="display:block;width: 100%;" src="https://img.example/a.png" alt="图">' +
           '<table><tbody><tr><td colspan="2">表</td></tr></tbody></table>',
       ],
       [
@@ -85,7 +85,12 @@ describe('the rich-text sanitiser in Chromium', () => {
       ['an object', '<object data="https://evil.example/x.swf"></object>好', '好'],
       ['a form control', '<p>好<input autofocus onfocus="alert(1)"></p>', '<p>好</p>'],
       ['a class and an id', '<section class="van-overlay" id="app">好</section>', '<section>好</section>'],
-      ['a mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
+      [
+        'a mutation through noscript',
+        '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+        '<p></p>',
+      ],
+      ['a mailto link', '<a href="mailto:a@example.com">信</a>', '<a>信</a>'],
     ])
   })
 })

@@ -17,7 +17,7 @@ const ARTICLE_TAGS = [
 ]
 const ARTICLE_ATTRIBUTES = ['style', 'src', 'alt', 'title', 'href', 'colspan', 'rowspan']
 
-/** The only addresses a picture or a link may have. */
+/** The only addresses a picture or a link may have (the hook below takes any other out). */
 const WEB_ADDRESS = /^https?:\/\//i
 
 // An instance of our own, so its hooks serve these rules alone.
@@ -48,7 +48,6 @@ export function sanitizeRichText(html: string, allow: RichTextAllow): string {
   return purifier.sanitize(html, {
     ALLOWED_TAGS: article ? ARTICLE_TAGS : TEXT_TAGS,
     ALLOWED_ATTR: article ? ARTICLE_ATTRIBUTES : [],
-    ALLOWED_URI_REGEXP: WEB_ADDRESS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   })
