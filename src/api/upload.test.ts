@@ -6,6 +6,7 @@ import { uploadFailures } from '@/kit/uploader'
 import { createStandInWithState } from '@server/app'
 import {
   parseUploadReply,
+  storedPicture,
   upload,
   uploadFile,
   uploadLicenseImg,
@@ -160,6 +161,23 @@ describe('parseUploadReply', () => {
     ['JSON null', 'null', null],
   ])('reads %s without throwing', (_name, data, expected) => {
     expect(parseUploadReply<UploadReply>({ statusCode: 200, data })).toEqual(expected)
+  })
+})
+
+describe('storedPicture', () => {
+  const reply = (body: unknown) => ({ statusCode: 200, data: JSON.stringify(body) })
+  const stored = (files: unknown, allSuccess = true, code = 200) =>
+    reply({ code, data: { allSuccess, files } })
+  it.each([
+    ['the stored file', stored([{ success: true, path: '/files/a.png' }]), '/files/a.png'],
+    ['a batch the server did not take whole', stored([{ success: true, path: '/files/a.png' }], false), null],
+    ['a file the server refused', stored([{ success: false, path: '/files/a.png' }]), null],
+    ['a file without its address', stored([{ success: true, path: '' }]), null],
+    ['no files', stored('none'), null],
+    ['another code', stored([{ success: true, path: '/files/a.png' }], true, 400), null],
+    ['an error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, null],
+  ])('gives the address of %s only when the server stored it', (_name, result, address) => {
+    expect(storedPicture(result)).toBe(address)
   })
 })
 

@@ -117,5 +117,13 @@ export function parseUploadReply<T extends { code: number }>(result: RawUploadRe
   }
 }
 
+/** The stored address of one picture upload; null unless the server stored that very file. */
+export function storedPicture(result: RawUploadResult): string | null {
+  const reply = parseUploadReply<UploadReply>(result)
+  if (reply?.code !== 200 || reply.data?.allSuccess !== true) return null
+  const file = Array.isArray(reply.data.files) ? reply.data.files[0] : undefined
+  return file?.success === true && typeof file.path === 'string' && file.path ? file.path : null
+}
+
 /** The three uploads, as they join `CommonApi`. */
 export const uploadApi = { uploadFile, uploadLicenseImg, upload }

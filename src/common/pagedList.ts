@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { LoadMoreStatus } from '@/components/loadMore/status'
 import type { ApiReply } from '@/http/types'
+import { isRecord } from '@/utils/records'
 
 /*
  * A list loaded page by page: a refresh asks the first page and replaces the list, a load-more asks
@@ -47,10 +48,6 @@ export interface ListLoaderOptions<T, K, E = Record<never, never>> {
 export function toInt(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof number === 'number' && Number.isInteger(number) ? number : undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The loader both kinds of list run on; `extra` holds what a kind keeps beside the list. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryKit } from '@/kit/memory'
 import { deviceProfiles } from '@/kit/system'
 import { installKit, type DeviceProfile } from '@/kit'
-import { formatImageStyle, formatTime } from './tools'
+import { formatImageStyle, formatTime, videoCover, videoSnapshot } from './tools'
 
 const RESIZE = '?x-oss-process=image/resize,m_fill,limit_0'
 const WEBP_ONLY = '?x-oss-process=image/format,webp'
@@ -69,4 +69,20 @@ describe('formatTime (view helper)', () => {
   it.each([undefined, null, '', 'soon'])('shows nothing for an absent or unreadable time (%s)', (value) => {
     expect(formatTime(value)).toBe('')
   })
+})
+
+describe('video snapshots', () => {
+  it.each([
+    ['the cover lists show', videoCover('/v/a.mp4'), '/v/a.mp4?x-oss-process=video/snapshot,t_1000,f_jpg'],
+    [
+      'a frame at 100 ms',
+      videoSnapshot('/v/a.mp4', 100),
+      '/v/a.mp4?x-oss-process=video/snapshot,t_100,f_jpg',
+    ],
+    [
+      'a frame at a size',
+      videoSnapshot('/v/a.mp4', 3000, { width: 80, height: 120 }),
+      '/v/a.mp4?x-oss-process=video/snapshot,t_3000,w_80,h_120,f_jpg',
+    ],
+  ])('%s', (_case, address, expected) => expect(address).toBe(expected))
 })

@@ -46,6 +46,25 @@ export function pictureAtSize(address: string, width: number, height: number): s
   return address + formatImageStyle(width, height, 'webp', kit.system.info().SDKVersion, address)
 }
 
+/**
+ * A video's frame drawn by the image host (video covers are not stored): at `ms` into the video, as
+ * a JPEG, at a size where given.
+ */
+export function videoSnapshot(
+  video: string,
+  ms: number,
+  size: { width?: number; height?: number } = {},
+): string {
+  const width = size.width ? `,w_${size.width}` : ''
+  const height = size.height ? `,h_${size.height}` : ''
+  return `${video}?x-oss-process=video/snapshot,t_${ms}${width}${height},f_jpg`
+}
+
+/** The cover most lists show for a video: its frame at 1000 ms. */
+export function videoCover(video: string): string {
+  return videoSnapshot(video, 1000)
+}
+
 /** A number of a date or time in at least two digits: 5 gives "05", 2024 stays "2024". */
 export function twoDigits(value: number): string {
   const text = String(value)

@@ -28,3 +28,26 @@ export interface EntryList<T> {
  * JSON text), and it returns the request function's result unchanged.
  */
 export type ApiCall<Req = ApiData, Res = unknown> = (data?: Req | string) => Promise<ApiReply<Res>>
+
+/** A store or platform video, as lists, feeds and the player hold it. */
+export interface VideoRecord {
+  id: Id
+  /** The video file's address. */
+  url: string
+  name?: string
+  custom_type_id?: Id
+  custom_type_name?: string
+  style_id?: Id
+  style_name?: string
+  /** 1 the store's own, 2 taken from the platform or a brand. */
+  resource_type?: number
+  /** May be taken into the store ("采集到门店"). */
+  can_relate?: boolean | number
+  is_kudos?: boolean | number
+  kudos_count?: number
+  is_collect?: boolean | number
+  collect_count?: number
+  /** The record's cursor in its feed. */
+  current_search_key?: string
+  [field: string]: unknown
+}

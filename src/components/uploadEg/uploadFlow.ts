@@ -1,5 +1,5 @@
 import { CommonApi } from '@/api'
-import { parseUploadReply, type RawUploadResult, type UploadReply } from '@/api/upload'
+import { parseUploadReply, storedPicture, type RawUploadResult } from '@/api/upload'
 import { kit, type UploadProgress } from '@/kit'
 import { isPickCancelled, mediaPicker } from '@/platform/mediaPicker'
 import {
@@ -14,14 +14,6 @@ import { isRecord } from '@/utils/records'
 
 const UPLOAD_FAILED = '上传失败'
 const RECOGNITION_FAILED = '识别失败!'
-
-/** The stored address of one picture upload; null unless the server stored that very file. */
-export function storedPicture(result: RawUploadResult): string | null {
-  const reply = parseUploadReply<UploadReply>(result)
-  if (reply?.code !== 200 || reply.data?.allSuccess !== true) return null
-  const file = Array.isArray(reply.data.files) ? reply.data.files[0] : undefined
-  return file?.success === true && typeof file.path === 'string' && file.path ? file.path : null
-}
 
 /**
  * Uploads the pictures all at once. Resolves with the stored addresses in the order the uploads

@@ -4,7 +4,7 @@ import { getApp } from '@/app/appObject'
 import { $getCurrentInfo } from '@/common/common'
 import { kit } from '@/kit'
 import { useUserStore } from '@/store/user'
-import { removeDraft, restoreDraft, saveDraft } from './draft'
+import { applicationDraft } from './draft'
 import { presetRegionFromPhone } from './steps'
 import {
   applicationFromApply,
@@ -77,7 +77,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
   watch(
     record,
     (current) => {
-      if (!submitted && ownerId()) saveDraft(toRaw(current), ownerId())
+      if (!submitted) applicationDraft.save(toRaw(current), ownerId())
     },
     { deep: true },
   )
@@ -85,7 +85,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
   /** The draft of this account, else the server's application, else the account's own number. */
   function fill(): void {
     const { apply, mobile } = user.userInfo
-    const draft = restoreDraft(ownerId())
+    const draft = applicationDraft.restore(ownerId())
     if (draft) record.value = draft
     else if (apply) record.value = applicationFromApply(apply)
     else {
@@ -159,7 +159,7 @@ export function createApplicationForm(options: ApplicationFormOptions = {}) {
       return kit.ui.showToast({ title: msg || '提交失败', icon: 'none' })
     }
     submitted = true
-    removeDraft()
+    applicationDraft.remove()
     await $getCurrentInfo().catch(() => undefined)
     kit.bus.emit('loginSuccess', {})
     await kit.router.relaunch(SUBMITTED_PAGE).catch((error: unknown) => console.error(error))

@@ -1,5 +1,5 @@
 import { kit, type RouteUrl } from '@/kit'
-import { pictureAtSize } from '@/utils/tools'
+import { pictureAtSize, videoSnapshot } from '@/utils/tools'
 import { imageUrl } from '@/config/webHost'
 
 export const applicationFormPath = '/pages/createUser/index'
@@ -28,5 +28,5 @@ export function invitationPictures(): string[] {
 /** The invitation's video and its poster, a frame at 100 ms drawn by the image host. */
 export function invitationVideo(): { src: string; poster: string } {
   const src = imageUrl('/basic/app_suppliers_cert/vestiro-10-27.mp4')
-  return { src, poster: `${src}?x-oss-process=video/snapshot,t_100,f_jpg` }
+  return { src, poster: videoSnapshot(src, 100) }
 }

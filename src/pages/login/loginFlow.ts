@@ -10,7 +10,6 @@ import {
   acceptedData,
   AGREEMENT_MESSAGE,
   createCodeRequest,
-  createResendCountdown,
   EMPTY_PHONE_MESSAGE,
   isMobile,
   passesChecks,
@@ -18,6 +17,7 @@ import {
   showRefusal,
   tokenOf,
 } from './signIn'
+import { createResendCountdown } from '@/common/resendCountdown'
 import { isRecord } from '@/utils/records'
 
 export const homeTabPath = '/pages/tools/index'

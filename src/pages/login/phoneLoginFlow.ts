@@ -10,12 +10,12 @@ import {
   RESEND_SECONDS,
   acceptedData,
   createCodeRequest,
-  createResendCountdown,
   isMobile,
   passesChecks,
   showRefusal,
   tokenOf,
 } from './signIn'
+import { createResendCountdown } from '@/common/resendCountdown'
 
 /** What the page is opened for: binding a WeChat or an Apple account, registering, resetting the password. */
 export type PhonePageMode = 'wx' | 'apple' | 'password' | 'forword'

@@ -1,6 +1,6 @@
-import { computed, ref } from 'vue'
 import type { ApiReply } from '@/http/types'
 import { kit } from '@/kit'
+import type { ResendCountdown } from '@/common/resendCountdown'
 import { isRecord } from '@/utils/records'
 
 /** Mobile numbers of the sign-in pages: a 1 and ten more digits. */
@@ -32,46 +32,6 @@ export const EMPTY_PHONE_MESSAGE = '请输入手机'
 
 /** Resend countdowns: 60 s after a login or binding code, 120 s after a registration or reset code. */
 export const RESEND_SECONDS = { login: 60, register: 120 } as const
-const COUNTDOWN_STEP = 1000
-
-/**
- * The resend countdown of a send-code control: a chain of one-shot 1000 ms timers. The label
- * shows the starting number at once and still after the first step, then each lower number for a
- * second; one second after showing 1 it empties and the control is free again.
- */
-export function createResendCountdown(suffix: string) {
-  const label = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function step(seconds: number): void {
-    timer = setTimeout(() => {
-      timer = undefined
-      if (seconds <= 0) {
-        label.value = ''
-        return
-      }
-      label.value = `${seconds}${suffix}`
-      step(seconds - 1)
-    }, COUNTDOWN_STEP)
-  }
-
-  return {
-    label,
-    running: computed(() => label.value !== ''),
-    start(seconds: number): void {
-      if (timer !== undefined) clearTimeout(timer)
-      label.value = `${seconds}${suffix}`
-      step(seconds)
-    },
-    stop(): void {
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
-      label.value = ''
-    },
-  }
-}
-
-export type ResendCountdown = ReturnType<typeof createResendCountdown>
 
 /**
  * Asks for an SMS code: nothing while a countdown runs or a request is out; the phone checks;

@@ -1,5 +1,6 @@
 import { $loginPermission } from '@/common/common'
-import { kit, buildUrl, type RouteUrl } from '@/kit'
+import { kit, type RouteUrl } from '@/kit'
+import { videoPlayerUrl } from '@/common/videoPlayer'
 import { originOf, webHost } from '@/config/webHost'
 import type { WebMessage } from '@/platform/webMessages'
 
@@ -19,7 +20,6 @@ export const featurePages: Record<number, RouteUrl | undefined> = {
   3: '/pages/tools/businessCard/personalCard/cardInfo',
 }
 
-export const videoPlayerPath = '/pages/video/index'
 export const sharePicturePath = '/basic/app_study/study_icon.png'
 
 /** The share card's title and summary by the viewer's `pageType`. */
@@ -43,11 +43,9 @@ export function messageOf(delivery: WebMessage, trustedOrigin = originOf(webHost
   return typeof action === 'string' ? (first as WebPageMessage) : null
 }
 
-/** The player's address for one video: `videoData` is the encoded JSON text of a plain-player request. */
+/** The player's address for one course video, known only by its address. */
 export function coursePlayerUrl(videoUrl: string): RouteUrl {
-  return buildUrl(videoPlayerPath, {
-    videoData: JSON.stringify({ id: 'player', url: videoUrl, asPlayer: true }),
-  })
+  return videoPlayerUrl(videoUrl, 'player')
 }
 
 /**
