@@ -1,5 +1,5 @@
 import type { BusHandler, PageEvent, PageQuery } from './types'
-import { usePageContext } from './page'
+import { usePageContext, type BackPressHandler } from './page'
 
 function hook(event: PageEvent) {
   return (fn: (arg?: unknown) => void): void => {
@@ -25,4 +25,14 @@ export function onBus(name: string, handler: BusHandler): void {
   const ctx = usePageContext()
   if (!ctx) throw new Error('onBus is only for components inside a page')
   ctx.listen(name, handler)
+}
+
+/**
+ * Hears the phone's back key (the browser's back button, the development panel's back key); a
+ * handler that returns true keeps the page open. The page's own `kit.router.back()` is not asked.
+ */
+export function onBackPress(handler: BackPressHandler): void {
+  const ctx = usePageContext()
+  if (!ctx) throw new Error('onBackPress is only for components inside a page')
+  ctx.onBackPress(handler)
 }

@@ -27,6 +27,8 @@ export interface MemoryKit extends Kit {
   readonly events: string[]
   /** Pages created and not yet destroyed, by entry id. */
   readonly pages: Map<number, PageContext>
+  /** Every `page.scrollTo` asked, oldest first, with the top page's path at the time. */
+  readonly scrolls: { path: string | undefined; top: number; ms: number | undefined }[]
   /** Modals shown, with the answer each got. */
   readonly modals: ModalOptions[]
   /** Answers for the next modals (confirm by default). */
@@ -67,11 +69,18 @@ export function createMemoryKit(options: MemoryKitOptions = {}): MemoryKit {
       ? deviceProfiles[options.profile]
       : (options.profile ?? deviceProfiles.android)
   const size = options.window ?? { width: 375, height: 812 }
+  const page = createPageService(router)
+  const scrolls: MemoryKit['scrolls'] = []
+  const scrollTo = page.scrollTo
+  page.scrollTo = (top, ms) => {
+    scrolls.push({ path: router.top()?.route.path, top, ms })
+    scrollTo(top, ms)
+  }
   const memory: MemoryKit = {
     http: createMemoryHttp(),
     uploader: createMemoryUploader(),
     router,
-    page: createPageService(router),
+    page,
     ui,
     storage: createMemoryStorage(options.storage),
     bus,
@@ -79,6 +88,7 @@ export function createMemoryKit(options: MemoryKitOptions = {}): MemoryKit {
     app: createAppLifecycle(router),
     events,
     pages,
+    scrolls,
     modals,
     answerModals: (...a) => void answers.push(...a),
     exits: 0,

@@ -3,6 +3,9 @@ import type { BusHandler, EventBus, PageEntry, PageEvent, PageHandle } from './t
 
 type Hook = (arg?: unknown) => void
 
+/** A back-key handler: true keeps the page open. */
+export type BackPressHandler = () => boolean | void
+
 /**
  * The lifecycle of one opened page: its hooks, and what goes when it unloads
  * (its bus listeners among them).
@@ -10,6 +13,7 @@ type Hook = (arg?: unknown) => void
 export class PageContext implements PageHandle {
   private readonly hooks = new Map<PageEvent, Hook[]>()
   private readonly cleanups: (() => void)[] = []
+  private readonly backPressHandlers: BackPressHandler[] = []
   private unloaded = false
 
   constructor(
@@ -19,6 +23,23 @@ export class PageContext implements PageHandle {
 
   on(event: PageEvent, hook: Hook): void {
     this.hooks.set(event, [...(this.hooks.get(event) ?? []), hook])
+  }
+
+  onBackPress(handler: BackPressHandler): void {
+    this.backPressHandlers.push(handler)
+  }
+
+  keepsOnBack(): boolean {
+    if (this.unloaded) return false
+    let kept = false
+    for (const handler of this.backPressHandlers) {
+      try {
+        if (handler() === true) kept = true
+      } catch (error) {
+        console.error(`[${this.entry.route.path}] backPress handler failed`, error)
+      }
+    }
+    return kept
   }
 
   /** Listens on the app-wide bus until this page unloads. */

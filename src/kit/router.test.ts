@@ -218,6 +218,58 @@ describe('router failures and stack', () => {
   })
 })
 
+describe('the back key', () => {
+  /** A kit whose pages of `keeping` keep themselves on the back key; `asked` lists the pages asked. */
+  async function withBackKey(keeping: string[], ...opened: RouteUrl[]) {
+    const asked: string[] = []
+    const kit = installKit(
+      createMemoryKit({
+        setupPage: (ctx) =>
+          ctx.onBackPress(() => {
+            asked.push(ctx.entry.route.path)
+            return keeping.includes(ctx.entry.route.path)
+          }),
+      }),
+    )
+    await kit.router.switchTab(HOME)
+    for (const path of opened) await kit.router.open(path)
+    await kit.settle()
+    return { kit, asked, paths: () => kit.router.stack().map((e) => e.route.path) }
+  }
+
+  it.each([
+    { name: 'a page that keeps itself stays', keeping: [B], stack: [HOME, A, B], exits: 0 },
+    { name: 'a page that lets go closes', keeping: [A], stack: [HOME, A], exits: 0 },
+    { name: 'a root page that keeps itself stays', keeping: [HOME], opened: [], stack: [HOME], exits: 0 },
+    { name: 'a root page that lets go leaves the app', keeping: [], opened: [], stack: [HOME], exits: 1 },
+  ])('$name, and only the top page is asked', async ({ keeping, opened = [A, B], stack, exits }) => {
+    const { kit, asked, paths } = await withBackKey(keeping, ...(opened as RouteUrl[]))
+    await kit.router.systemBack()
+    await kit.settle()
+    expect(paths()).toEqual(stack)
+    expect(asked).toEqual([opened.at(-1) ?? HOME])
+    expect(kit.exits).toBe(exits)
+  })
+
+  it('is not asked when the page goes back by itself', async () => {
+    const { kit, asked, paths } = await withBackKey([A, B], A, B)
+    await kit.router.back()
+    await kit.router.back({ delta: 2 })
+    expect(asked).toEqual([])
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('asks the page that is on top once the navigations before it have run', async () => {
+    const { kit, asked, paths } = await withBackKey([A], A)
+    const opening = kit.router.open(B)
+    const backKey = kit.router.systemBack()
+    await Promise.all([opening, backKey])
+    await kit.settle()
+    expect(asked).toEqual([B])
+    expect(paths()).toEqual([HOME, A])
+  })
+})
+
 describe('app to the back and the front', () => {
   it('raises the app event first, then the top page’s', async () => {
     const kit = await kitWith(A)

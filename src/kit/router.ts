@@ -93,6 +93,18 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
     return stack[stack.length - 1]
   }
 
+  /** Back `delta` pages; on a root page the app would leave, which the exit listeners hear. */
+  async function goBack(delta: number): Promise<void> {
+    if (stack.length <= 1) {
+      exitListeners.forEach((l) => l())
+      return
+    }
+    const count = Math.min(delta, stack.length - 1)
+    for (let i = 0; i < count; i++) await close(stack.pop()!)
+    host.changed()
+    send(top(), 'show')
+  }
+
   const router: Router = {
     open: (target) =>
       enqueue(async () => {
@@ -156,17 +168,13 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
         return start(live)
       }),
 
-    back: (options) =>
+    back: (options) => enqueue(() => goBack(Math.max(1, Math.floor(options?.delta ?? 1)))),
+
+    systemBack: () =>
       enqueue(async () => {
-        const delta = Math.max(1, Math.floor(options?.delta ?? 1))
-        if (stack.length <= 1) {
-          exitListeners.forEach((l) => l())
-          return
-        }
-        const count = Math.min(delta, stack.length - 1)
-        for (let i = 0; i < count; i++) await close(stack.pop()!)
-        host.changed()
-        send(top(), 'show')
+        const handle = await top()?.handle.catch(() => undefined)
+        if (handle?.keepsOnBack()) return
+        await goBack(1)
       }),
 
     stack: () => stack.map((l) => l.entry),

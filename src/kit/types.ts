@@ -36,6 +36,8 @@ export type PageEvent =
 /** What the router needs from whatever renders a page (the Vue host, or a test double). */
 export interface PageHandle {
   dispatch(event: PageEvent, arg?: unknown): void
+  /** Asks the page's back-key handlers; true when one keeps the page open. */
+  keepsOnBack(): boolean
 }
 
 /** Renders and removes pages; the router decides what is on the stack. */
@@ -61,6 +63,11 @@ export interface Router {
   switchTab(target: NavigateTarget | RouteUrl): Promise<PageEntry>
   relaunch(target: NavigateTarget | RouteUrl): Promise<PageEntry>
   back(options?: NavigateBackOptions): Promise<void>
+  /**
+   * The phone's back key: the top page's back-key handlers are asked first, and one that keeps the
+   * page stops it; otherwise back one page. The page's own `back` asks nobody.
+   */
+  systemBack(): Promise<void>
   /** The stack from bottom to top (the current tab, if any, at the bottom). */
   stack(): readonly PageEntry[]
   top(): PageEntry | undefined
@@ -237,7 +244,12 @@ export interface HttpFailure {
   errMsg: string
 }
 
-/** Window services that act on a page: its title and its pull-down refresh. */
+/** What a page scrolls in: its layer's scroll container in the app, a plain record in tests. */
+export interface PageScroller {
+  scrollTop: number
+}
+
+/** Window services that act on a page: its title, its pull-down refresh and its scroll position. */
 export interface PageService {
   /** Sets the system title bar's text of the top page. */
   setTitle(title: string): void
@@ -249,6 +261,10 @@ export interface PageService {
   isRefreshing(entryId: number): boolean
   /** Marks the refresh of a page as started by a pull (the page then hears pullDownRefresh). */
   pulled(entryId: number): void
+  /** Scrolls the top page's own scroll container to `top` px, evenly over `ms` (0: at once). */
+  scrollTo(top: number, ms?: number): void
+  /** Hands the page's scroll container to the service while the page is mounted; the result takes it back. */
+  attachScroller(entryId: number, scroller: PageScroller): () => void
 }
 
 /** What a multipart upload sends: one file part and optional text fields. */

@@ -30,12 +30,15 @@ function completeStepOne(): StoreApplication {
 let scope: EffectScope | undefined
 afterEach(() => scope?.stop())
 
-function openForm(scrollToTop = vi.fn()) {
+function openForm() {
   scope = effectScope()
-  const form = scope.run(() => createApplicationForm({ scrollToTop }))!
+  const form = scope.run(() => createApplicationForm())!
   form.open()
-  return { form, scrollToTop }
+  return { form }
 }
+
+/** The scrolls of the page the form asked for, as [offset, ms]. */
+const scrollsOf = (app: MemoryApp) => app.kit.scrolls.map(({ top, ms }) => [top, ms])
 
 /** The store of a signed-in phone, as the server holds it. */
 function storeOf(app: MemoryApp, phone: string) {
@@ -62,7 +65,7 @@ describe('"下一步"', () => {
     async (toast, from, scroll) => {
       const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
       await app.refreshUser()
-      const { form, scrollToTop } = openForm()
+      const { form } = openForm()
       const record = completeStepOne()
       for (const [field, blank] of order.slice(from)) {
         if (field === 'region') Object.assign(record, { province_id: blank, city_id: blank })
@@ -73,22 +76,26 @@ describe('"下一步"', () => {
       expect(form.next()).toBe(false)
       expect(app.toasts()).toEqual([toast])
       expect(form.record.value.step).toBe(1)
-      expect(scrollToTop.mock.calls).toEqual(scroll === null ? [] : [[scroll]])
+      expect(scrollsOf(app)).toEqual(scroll === null ? [] : [[0, scroll]])
     },
   )
 
   it('goes to step 2 with everything present, a number flagged as wrong included', async () => {
     const app = createMemoryApp({ standIn: true, signedInAs: NEW_NUMBER, storage: regionDictionaries() })
     await app.refreshUser()
-    const { form, scrollToTop } = openForm()
+    const { form } = openForm()
     form.record.value = { ...completeStepOne(), office_mobile: '12912345678' }
 
     expect(form.next()).toBe(true)
     expect(form.record.value.step).toBe(2)
     expect(app.toasts()).toEqual([])
-    expect(scrollToTop).toHaveBeenCalledWith(200)
+    expect(scrollsOf(app)).toEqual([[0, 200]])
     form.previous()
     expect(form.record.value.step).toBe(1)
+    expect(scrollsOf(app)).toEqual([
+      [0, 200],
+      [0, 200],
+    ])
   })
 
   it('a new form has no region until one is chosen', () => {

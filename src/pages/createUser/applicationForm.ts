@@ -53,20 +53,16 @@ export function submitProblem(record: StoreApplication): string | null {
   return characterCount(record.real_name) > REAL_NAME_MAX ? '法人代表最多10个字' : null
 }
 
-export interface ApplicationFormOptions {
-  /** Scrolls the form back to its top over the given ms. */
-  scrollToTop?: (durationMs: number) => void
-}
-
 /**
  * The certification application around its two steps: the record with its draft, the tips, the
  * steps' checks and the submission.
  */
-export function createApplicationForm(options: ApplicationFormOptions = {}) {
+export function createApplicationForm() {
   const user = useUserStore(getApp().store)
   const record = ref<StoreApplication>(emptyApplication())
   const tips = reactive<FieldTips>(emptyTips())
-  const scrollToTop = options.scrollToTop ?? (() => undefined)
+  /** Scrolls the form back to its top over `ms`. */
+  const scrollToTop = (ms: number) => kit.page.scrollTo(0, ms)
   let sending = false
   let submitted = false
 
