@@ -13,12 +13,16 @@ import { createBrowserKit, removeStartScreen } from './kit/browser'
 import { installPlatform } from './platform'
 import { installAlbum } from './platform/album'
 import { createBrowserAlbum } from './platform/browser/album'
+import { createBrowserClipboard } from './platform/browser/clipboard'
+import { createBrowserDownloader } from './platform/browser/download'
 import { createBrowserPlatform } from './platform/browser'
 import { createBrowserMediaPicker } from './platform/browser/mediaPicker'
 import { createBrowserRuntime } from './platform/browser/runtime'
 import { createBrowserSqlite } from './platform/browser/sqlite'
 import { createBrowserWebMessages } from './platform/browser/webMessages'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from './platform/geocoder'
+import { installClipboard } from './platform/clipboard'
+import { installDownloader } from './platform/download'
 import { installMediaPicker } from './platform/mediaPicker'
 import { installRuntime } from './platform/runtime'
 import { installSqlite } from './platform/sqlite'
@@ -36,6 +40,8 @@ installGeocoder(createHttpGeocoder(geocoderSettings()))
 installWebMessages(createBrowserWebMessages())
 installAlbum(createBrowserAlbum())
 installSqlite(createBrowserSqlite())
+installClipboard(createBrowserClipboard())
+installDownloader(createBrowserDownloader())
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()

@@ -4,14 +4,10 @@
  * cannot do what a phone's runtime does), the one in memory for tests `memory/runtime.ts`.
  */
 import { serviceHolder } from '@/kit/holder'
+import type { DownloadProgress } from './download'
 
-export interface RuntimeDownloadProgress {
-  /** Percent done, 0 to 100. */
-  progress: number
-  totalBytesWritten: number
-  /** 0 when the server gave no length. */
-  totalBytesExpectedToWrite: number
-}
+/** A package download's progress, as every download reports it. */
+export type RuntimeDownloadProgress = DownloadProgress
 
 /** A download that got an answer, whatever its HTTP status. */
 export interface RuntimeDownloadResult {

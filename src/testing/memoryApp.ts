@@ -12,9 +12,13 @@ import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { pageContextKey } from '@/kit/page'
 import { installPlatform } from '@/platform'
 import { installAlbum } from '@/platform/album'
+import { installClipboard } from '@/platform/clipboard'
+import { installDownloader } from '@/platform/download'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from '@/platform/geocoder'
 import { installMediaPicker } from '@/platform/mediaPicker'
 import { createMemoryAlbum } from '@/platform/memory/album'
+import { createMemoryClipboard } from '@/platform/memory/clipboard'
+import { createMemoryDownloader } from '@/platform/memory/download'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryMediaPicker } from '@/platform/memory/mediaPicker'
 import { createMemoryRuntime } from '@/platform/memory/runtime'
@@ -129,6 +133,8 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const webMessages = installWebMessages(createMemoryWebMessages())
   const album = installAlbum(createMemoryAlbum())
   const sqlite = installSqlite(createMemorySqlite())
+  const clipboard = installClipboard(createMemoryClipboard())
+  const downloader = installDownloader(createMemoryDownloader())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
 
   const answers = new Map<string, Answer>()
@@ -141,7 +147,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     if (standIn) return fetchHandler(standIn.app.fetch)(request, wire)
     return { statusCode: 200, data: { code: 404, msg: 'not scripted', data: null }, header: {} }
   }
-  if (standIn) kit.uploader.handler = standIn.app.fetch
+  if (standIn) kit.uploader.handler = downloader.handler = standIn.app.fetch
 
   const toast = vi.spyOn(kit.ui, 'showToast')
   const emitted: { name: string; payload: unknown }[] = []
@@ -164,6 +170,8 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     webMessages,
     album,
     sqlite,
+    clipboard,
+    downloader,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

@@ -1,24 +1,12 @@
 import { appConfig } from '@/config/app'
-import {
-  verifyPackage,
-  type AppRuntime,
-  type RuntimeDownloadProgress,
-  type RuntimeDownloadResult,
-  type RuntimeFailure,
-} from '../runtime'
-
-type FetchFn = (input: string, init: RequestInit) => Promise<Response>
+import { verifyPackage, type AppRuntime, type RuntimeFailure } from '../runtime'
+import { startTransfer, type FetchFn } from './transfer'
 
 export interface BrowserRuntimeOptions {
   fetch?: FetchFn
   reload?: () => void
   /** Where the simulated screens go; the app frame when not given. */
   screenHost?: () => HTMLElement
-}
-
-function failureOf(error: unknown, timedOut: boolean): RuntimeFailure {
-  if (timedOut) return { errMsg: 'downloadFile:fail timeout' }
-  return { errMsg: `downloadFile:fail ${error instanceof Error ? error.message : String(error)}` }
 }
 
 /** A full-frame screen of the simulated phone, built without the app's components. */
@@ -49,7 +37,7 @@ function showScreen(host: HTMLElement, test: string, lines: string[], button?: s
 }
 
 /**
- * The runtime of the browser app: downloads over fetch with progress read from the body stream;
+ * The runtime of the browser app: downloads over fetch with progress (the shared transfer);
  * a restart reloads the page; quitting leaves a closed screen; the store's address is shown on a
  * screen of its own. A browser cannot install a resource package, so installs always fail (after
  * the digest check), and the app goes on with the version it has.
@@ -65,54 +53,13 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions = {}): AppRu
     version: appConfig.versionName,
     versionCode: appConfig.versionCode,
     download(url) {
-      const listeners: ((p: RuntimeDownloadProgress) => void)[] = []
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, appConfig.networkTimeout)
-      const report = (written: number, total: number) => {
-        const progress = total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : 0
-        listeners.forEach((l) =>
-          l({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }),
-        )
-      }
-      const result = (async (): Promise<RuntimeDownloadResult> => {
-        try {
-          const response = await fetchFn(url, { signal: controller.signal })
-          const total = Number(response.headers.get('content-length')) || 0
-          const chunks: Uint8Array[] = []
-          let written = 0
-          const reader = response.body?.getReader()
-          while (reader) {
-            const { done, value } = await reader.read()
-            if (done) break
-            chunks.push(value)
-            written += value.length
-            if (total > 0) report(written, total)
-          }
-          if (total === 0 || written < total) report(written, written)
-          const bytes = new Uint8Array(written)
-          let at = 0
-          for (const chunk of chunks) {
-            bytes.set(chunk, at)
-            at += chunk.length
-          }
-          const tempFilePath = `_downloads/web-${nextFile++}`
-          files.set(tempFilePath, bytes)
-          return { statusCode: response.status, tempFilePath }
-        } catch (error) {
-          throw failureOf(error, timedOut)
-        } finally {
-          clearTimeout(timer)
-        }
-      })()
-      return {
-        onProgress: (listener) => void listeners.push(listener),
-        abort: () => controller.abort(),
-        result,
-      }
+      const transfer = startTransfer(fetchFn, url)
+      const result = transfer.result.then(({ statusCode, bytes }) => {
+        const tempFilePath = `_downloads/web-${nextFile++}`
+        files.set(tempFilePath, bytes)
+        return { statusCode, tempFilePath }
+      })
+      return { onProgress: transfer.onProgress, abort: transfer.abort, result }
     },
     async install(filePath, installOptions) {
       await verifyPackage(files.get(filePath), installOptions.sha256)

@@ -1,0 +1,14 @@
+import { keepDownloaded, type Downloader } from '../download'
+import { startTransfer, type FetchFn } from './transfer'
+
+/** Downloads over fetch with progress (the transfer the runtime uses too), kept in the file registry. */
+export function createBrowserDownloader(fetchFn: FetchFn = (input, init) => fetch(input, init)): Downloader {
+  return {
+    async download(url, options = {}) {
+      const transfer = startTransfer(fetchFn, url)
+      if (options.onProgress) transfer.onProgress(options.onProgress)
+      const { statusCode, bytes, type } = await transfer.result
+      return keepDownloaded(url, statusCode, new Blob([bytes], { type }))
+    },
+  }
+}
