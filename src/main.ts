@@ -15,6 +15,9 @@ import { installAlbum } from './platform/album'
 import { createBrowserAlbum } from './platform/browser/album'
 import { createBrowserClipboard } from './platform/browser/clipboard'
 import { createBrowserDownloader } from './platform/browser/download'
+import { createBrowserLocation } from './platform/browser/location'
+import { createBrowserDialler } from './platform/browser/phone'
+import { createBrowserPicturePreview } from './platform/browser/picturePreview'
 import { createBrowserPlatform } from './platform/browser'
 import { createBrowserMediaPicker } from './platform/browser/mediaPicker'
 import { createBrowserRuntime } from './platform/browser/runtime'
@@ -23,7 +26,10 @@ import { createBrowserWebMessages } from './platform/browser/webMessages'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from './platform/geocoder'
 import { installClipboard } from './platform/clipboard'
 import { installDownloader } from './platform/download'
+import { installLocation } from './platform/location'
 import { installMediaPicker } from './platform/mediaPicker'
+import { installPhone } from './platform/phone'
+import { installPicturePreview } from './platform/picturePreview'
 import { installRuntime } from './platform/runtime'
 import { installSqlite } from './platform/sqlite'
 import { installWebMessages } from './platform/webMessages'
@@ -42,6 +48,9 @@ installAlbum(createBrowserAlbum())
 installSqlite(createBrowserSqlite())
 installClipboard(createBrowserClipboard())
 installDownloader(createBrowserDownloader())
+installPhone(createBrowserDialler())
+installPicturePreview(createBrowserPicturePreview())
+const browserLocation = installLocation(createBrowserLocation())
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()
@@ -54,7 +63,7 @@ vueApp.config.globalProperties.$app = appObject
 installGlobalMethods(vueApp, appObject)
 if (devToolsEnabled) {
   void import('./dev/devTools').then(({ installDevTools }) =>
-    installDevTools({ simulator: platform.simulator, store }),
+    installDevTools({ simulator: platform.simulator, store, location: browserLocation.simulator }),
   )
 }
 vueApp.mount('#app')

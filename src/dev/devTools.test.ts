@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserLocation } from '@/platform/browser/location'
 import { useUserStore } from '@/store/user'
 import { installDevTools } from './devTools'
 
@@ -14,11 +15,13 @@ type Hooks = {
 
 afterEach(() => delete window.__lumiqo)
 
+const { simulator: locationSimulator } = createBrowserLocation({ geolocation: undefined })
+
 describe('installDevTools', () => {
   it('offers the simulator to tests of development builds', () => {
     installKit(createMemoryKit())
     const platform = createBrowserPlatform()
-    installDevTools({ simulator: platform.simulator, store: createPinia() })
+    installDevTools({ simulator: platform.simulator, store: createPinia(), location: locationSimulator })
     expect(window.__lumiqo?.push).toBe(platform.simulator.push)
     expect(window.__lumiqo?.scan).toBe(platform.simulator.scan)
   })
@@ -26,7 +29,7 @@ describe('installDevTools', () => {
   it('counts the app-wide events a test listens for, once however often it asks, and reads the user', () => {
     const kit = installKit(createMemoryKit())
     const store = createPinia()
-    installDevTools({ simulator: createBrowserPlatform().simulator, store })
+    installDevTools({ simulator: createBrowserPlatform().simulator, store, location: locationSimulator })
     const hooks = window.__lumiqo as unknown as Hooks
     kit.bus.emit('onLogout')
     hooks.listen('onLogout')

@@ -3,15 +3,26 @@ import { kit } from '@/kit'
 import { exposeDevHooks } from '@/kit/browser'
 import type { PlatformSimulator } from '@/platform/browser'
 import type { RichTextAllow } from '@/components/richText/sanitize'
+import type { LocationSimulator } from '@/platform/browser/location'
 import { useUserStore } from '@/store/user'
+import { registerFacilityControls } from './facilityControls'
 import { registerPlatformControls } from './platformControls'
 
 /**
  * The development panel's controls and the hooks browser tests drive and read, in development and
  * demo builds: the simulated phone's outside world, counts of app-wide events and the user's record.
  */
-export function installDevTools({ simulator, store }: { simulator: PlatformSimulator; store: Pinia }): void {
+export function installDevTools({
+  simulator,
+  store,
+  location,
+}: {
+  simulator: PlatformSimulator
+  store: Pinia
+  location: LocationSimulator
+}): void {
   registerPlatformControls(simulator)
+  registerFacilityControls(location)
   const heard = new Map<string, number>()
   exposeDevHooks({
     ...simulator,

@@ -14,13 +14,19 @@ import { installPlatform } from '@/platform'
 import { installAlbum } from '@/platform/album'
 import { installClipboard } from '@/platform/clipboard'
 import { installDownloader } from '@/platform/download'
+import { installLocation } from '@/platform/location'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from '@/platform/geocoder'
 import { installMediaPicker } from '@/platform/mediaPicker'
+import { installPhone } from '@/platform/phone'
+import { installPicturePreview } from '@/platform/picturePreview'
 import { createMemoryAlbum } from '@/platform/memory/album'
 import { createMemoryClipboard } from '@/platform/memory/clipboard'
 import { createMemoryDownloader } from '@/platform/memory/download'
+import { createMemoryLocation } from '@/platform/memory/location'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryMediaPicker } from '@/platform/memory/mediaPicker'
+import { createMemoryDialler } from '@/platform/memory/phone'
+import { createMemoryPicturePreview } from '@/platform/memory/picturePreview'
 import { createMemoryRuntime } from '@/platform/memory/runtime'
 import { createMemorySqlite } from '@/platform/memory/sqlite'
 import { createMemoryWebMessages } from '@/platform/memory/webMessages'
@@ -135,6 +141,9 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const sqlite = installSqlite(createMemorySqlite())
   const clipboard = installClipboard(createMemoryClipboard())
   const downloader = installDownloader(createMemoryDownloader())
+  const phone = installPhone(createMemoryDialler())
+  const phoneLocation = installLocation(createMemoryLocation())
+  const picturePreview = installPicturePreview(createMemoryPicturePreview())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
 
   const answers = new Map<string, Answer>()
@@ -172,6 +181,9 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     sqlite,
     clipboard,
     downloader,
+    phone,
+    location: phoneLocation,
+    picturePreview,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

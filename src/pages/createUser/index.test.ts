@@ -69,6 +69,24 @@ describe('the certification application page', () => {
     expect(page.find('[data-test="apply-submit"]').exists()).toBe(false)
   })
 
+  it('shows a tapped picture in the phone’s picture preview, the real pictures from the one tapped', async () => {
+    const { app, page } = await openPage(REJECTED_NUMBER)
+    const { head_pic, suppliers_img, all_img, licence_img } = page
+      .findComponent({ name: 'BaseInfo' })
+      .props('info') as { head_pic: string; suppliers_img: string; all_img: string[]; licence_img: string }
+    await page.get('[data-test="logo-thumb"]').trigger('click')
+    await page.get('[data-test="door-thumb"]').trigger('click')
+    await page.findAll('[data-test="real-thumb"]')[1].trigger('click')
+    await page.get('[data-test="licence-thumb"]').trigger('click')
+    expect(app.picturePreview.previews).toEqual([
+      { urls: [head_pic], current: 0 },
+      { urls: [suppliers_img], current: 0 },
+      { urls: all_img, current: 1 },
+      { urls: [licence_img], current: undefined },
+    ])
+    expect(all_img).toHaveLength(2)
+  })
+
   it('writes the draft as the merchant types, in step 2 as in step 1', async () => {
     const { app, page } = await openPage(NEW_NUMBER)
     await page.get('[data-test="store-name"]').setValue('木作')

@@ -7,7 +7,11 @@ import { mountOverlay, type MountedOverlay } from './overlay'
  */
 export function createBrowserDialler(): Dialler {
   let shown: Promise<MountedOverlay> | undefined
-  const close = () => void shown?.then((sheet) => sheet.close(), () => undefined)
+  const close = () =>
+    void shown?.then(
+      (sheet) => sheet.close(),
+      () => undefined,
+    )
   return {
     async call(text) {
       const number = await numberToCall(text)

@@ -1,0 +1,21 @@
+import { kit } from '@/kit'
+import type { LocationSimulator } from '@/platform/browser/location'
+import { positionFrom } from '@/platform/location'
+import { devControls } from './devControls'
+
+/** Panel controls for the phone's own keys and sensors: the back key and the position. */
+export function registerFacilityControls(location: LocationSimulator): void {
+  devControls.add({ group: 'phone', label: 'backKey', run: () => kit.router.systemBack() })
+  devControls.add({
+    group: 'location',
+    label: 'set',
+    input: { placeholder: '113.3324,23.1345 (GCJ-02)' },
+    run(text) {
+      const position = positionFrom(text ?? '')
+      if (position) location.set({ kind: 'position', position })
+      else kit.ui.showToast({ title: '位置格式：经度,纬度', icon: 'none' })
+    },
+  })
+  devControls.add({ group: 'location', label: 'refuse', run: () => location.set({ kind: 'refused' }) })
+  devControls.add({ group: 'location', label: 'device', run: () => location.set({ kind: 'device' }) })
+}
