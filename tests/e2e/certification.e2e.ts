@@ -128,9 +128,13 @@ describe('store certification application', () => {
     await phone.screenshot(page, 'certification-step-1-filled')
     await inForm(page, 'store-address').scrollIntoViewIfNeeded()
     await phone.screenshot(page, 'certification-step-1-bottom')
+    const scrolled = () => inForm(page, 'page-scroll').evaluate((el) => el.scrollTop)
+    expect(await scrolled()).toBeGreaterThan(0)
 
     await inForm(page, 'apply-next').click()
     await inForm(page, 'licence-info').waitFor()
+    // Step 2 starts at the top: the page scrolls back up.
+    await expect.poll(scrolled).toBe(0)
 
     // Leaving halfway and opening the form again brings it back at step 2 with everything.
     await topLayer(page).locator('[data-test="nav-head-back"]').first().click()

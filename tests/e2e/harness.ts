@@ -30,7 +30,8 @@ export async function startStandIn(): Promise<StandInServer> {
   }
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Chromium with the flags every test runs with, and `extraFlags` after them. */
+export async function launchChromium(extraFlags: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: run scripts/ensure-chromium.mjs')
   return chromium.launch({
@@ -43,6 +44,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraFlags,
     ],
   })
 }
@@ -54,6 +56,14 @@ export interface PhoneOptions {
   profile?: string
   /** False opens the page as its HTML alone draws it, with no script running. */
   javaScript?: boolean
+  /** Permissions the phone has granted, e.g. "clipboard-read", "clipboard-write", "geolocation". */
+  permissions?: string[]
+  /** Where the browser's geolocation says the phone is (WGS-84, as a real fix). */
+  geolocation?: { longitude: number; latitude: number }
+  /** The phone's time zone, e.g. "Asia/Shanghai"; the machine's when not given. */
+  timezoneId?: string
+  /** Chromium flags for this test alone: it then runs in a Chromium of its own. */
+  chromiumFlags?: string[]
 }
 
 /**
@@ -61,7 +71,14 @@ export interface PhoneOptions {
  * A failing test leaves a screenshot in test-results/.
  */
 export function useBrowser() {
-  const state = {} as { server: StandInServer; browser: Browser; context?: BrowserContext; page?: Page }
+  const state = {} as {
+    server: StandInServer
+    browser: Browser
+    context?: BrowserContext
+    page?: Page
+    /** The Chromium of a test that asked for flags of its own. */
+    ownBrowser?: Browser
+  }
 
   beforeAll(async () => {
     state.server = await startStandIn()
@@ -74,8 +91,10 @@ export function useBrowser() {
       await state.page.screenshot({ path: path.join(resultsDir, `${name}.png`) }).catch(() => undefined)
     }
     await state.context?.close()
+    await state.ownBrowser?.close()
     state.context = undefined
     state.page = undefined
+    state.ownBrowser = undefined
   })
   afterAll(async () => {
     await state.browser?.close()
@@ -86,13 +105,18 @@ export function useBrowser() {
     get server() {
       return state.server
     },
-    /** Opens the app at phone size (375 × 812) with the given storage. */
+    /** Opens the app at phone size (375 × 812) with the given storage, permissions, place and time zone. */
     async openApp(options: PhoneOptions = {}): Promise<Page> {
-      const context = await state.browser.newContext({
+      if (options.chromiumFlags?.length) state.ownBrowser = await launchChromium(options.chromiumFlags)
+      const browser = state.ownBrowser ?? state.browser
+      const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         hasTouch: true,
         locale: 'zh-CN',
         javaScriptEnabled: options.javaScript ?? true,
+        permissions: options.permissions,
+        geolocation: options.geolocation,
+        timezoneId: options.timezoneId,
       })
       const seed: Record<string, string> = {}
       for (const [k, v] of Object.entries(options.storage ?? {})) seed[`lumiqo:${k}`] = JSON.stringify(v)
