@@ -259,6 +259,22 @@ describe('the back key', () => {
     expect(paths()).toEqual([HOME])
   })
 
+  it('goes to what took it while that is up, newest first, and to the page once given back', async () => {
+    const { kit, asked, paths } = await withBackKey([], A)
+    const heard: string[] = []
+    const giveBackPreview = kit.router.takeBackKey(() => heard.push('preview'))
+    const giveBackSheet = kit.router.takeBackKey(() => heard.push('sheet'))
+    await kit.router.systemBack()
+    giveBackSheet()
+    await kit.router.systemBack()
+    giveBackPreview()
+    giveBackPreview()
+    await kit.router.systemBack()
+    expect(heard).toEqual(['sheet', 'preview'])
+    expect(asked).toEqual([A])
+    expect(paths()).toEqual([HOME])
+  })
+
   it('asks the page that is on top once the navigations before it have run', async () => {
     const { kit, asked, paths } = await withBackKey([A], A)
     const opening = kit.router.open(B)

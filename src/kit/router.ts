@@ -33,6 +33,7 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
   const stack: Live[] = []
   const tabs = new Map<string, Live>()
   const exitListeners: (() => void)[] = []
+  const backKeyTakers: (() => void)[] = []
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -172,6 +173,8 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
 
     systemBack: () =>
       enqueue(async () => {
+        const taker = backKeyTakers.at(-1)
+        if (taker) return taker()
         const handle = await top()?.handle.catch(() => undefined)
         if (handle?.keepsOnBack()) return
         await goBack(1)
@@ -195,6 +198,14 @@ export function createRouter(table: readonly RouteRecord[], host: PageHost): Rou
     dispatchToPage(entryId, event, arg) {
       const live = [...stack, ...tabs.values()].find((l) => l.entry.id === entryId)
       send(live, event, arg)
+    },
+    takeBackKey(handler) {
+      const taker = () => handler()
+      backKeyTakers.push(taker)
+      return () => {
+        const at = backKeyTakers.indexOf(taker)
+        if (at !== -1) backKeyTakers.splice(at, 1)
+      }
     },
     onExit(listener) {
       exitListeners.push(listener)

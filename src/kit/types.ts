@@ -68,6 +68,11 @@ export interface Router {
    * page stops it; otherwise back one page. The page's own `back` asks nobody.
    */
   systemBack(): Promise<void>
+  /**
+   * Something shown over the pages (a full-screen preview) takes the back key while it is up: the
+   * newest taker hears it instead of the page. The result gives it back.
+   */
+  takeBackKey(handler: () => void): () => void
   /** The stack from bottom to top (the current tab, if any, at the bottom). */
   stack(): readonly PageEntry[]
   top(): PageEntry | undefined

@@ -52,6 +52,20 @@ describe('the browser picture preview', () => {
     await vi.waitFor(() => expect(find('picture-preview')).toBeNull())
   })
 
+  it('closes on the back key, which leaves the page beneath where it was', async () => {
+    const app = createMemoryApp()
+    await app.kit.router.switchTab('pages/tools/index')
+    await app.kit.router.open('pages/project/index')
+    document.body.innerHTML = '<div id="app-frame"></div>'
+    createBrowserPicturePreview().previewImage({ urls: ['/img/a.png'] })
+    await vi.waitFor(() => expect(find('preview-counter')).not.toBeNull())
+    await app.kit.router.systemBack()
+    await vi.waitFor(() => expect(find('picture-preview')).toBeNull())
+    expect(app.stack()).toEqual(['pages/tools/index', 'pages/project/index'])
+    await app.kit.router.systemBack()
+    expect(app.stack()).toEqual(['pages/tools/index'])
+  })
+
   it('shows nothing for an empty list', async () => {
     document.body.innerHTML = '<div id="app-frame"></div>'
     createBrowserPicturePreview().previewImage({ urls: [] })

@@ -75,6 +75,13 @@ describe('phone facilities in Chromium', () => {
     await preview.locator('[data-test="preview-back"]').tap()
     await expect.poll(() => preview.count()).toBe(0)
     expect(await topLayer(page).getAttribute('data-page')).toBe('pages/dev/facilities')
+
+    // The back key closes the preview, and only the preview.
+    await onFacilities(page, 'dev-picture-0').tap()
+    await expect.poll(() => preview.locator('[data-test="preview-counter"]').textContent()).toBe('1/3')
+    await page.goBack()
+    await expect.poll(() => preview.count()).toBe(0)
+    expect(await topLayer(page).getAttribute('data-page')).toBe('pages/dev/facilities')
   })
 
   it('shows a downloaded picture from its path, dials on a sheet and scrolls the page back to its top', async () => {
