@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openFromDevPanel, runDevControl, topLayer, useBrowser, type PhoneOptions } from './harness'
+import {
+  fingerTap,
+  openFromDevPanel,
+  pointIn,
+  runDevControl,
+  topLayer,
+  useBrowser,
+  type PhoneOptions,
+} from './harness'
 
 const phone = useBrowser()
 
@@ -65,19 +73,19 @@ describe('phone facilities in Chromium', () => {
 
   it('opens the picture preview at the tapped picture and closes it with a tap of the finger', async () => {
     const page = await openFacilities()
-    await onFacilities(page, 'dev-picture-1').tap()
+    await fingerTap(page, await pointIn(onFacilities(page, 'dev-picture-1')))
     const preview = page.locator('[data-test="picture-preview"]')
     await expect.poll(() => preview.locator('[data-test="preview-counter"]').textContent()).toBe('2/3')
     expect(await preview.locator('[data-test="preview-like"]').count()).toBe(0)
     await page.waitForTimeout(400)
     await phone.screenshot(page, 'facilities-picture-preview')
 
-    await preview.locator('[data-test="preview-back"]').tap()
+    await fingerTap(page, await pointIn(preview.locator('[data-test="preview-back"]')))
     await expect.poll(() => preview.count()).toBe(0)
     expect(await topLayer(page).getAttribute('data-page')).toBe('pages/dev/facilities')
 
     // The back key closes the preview, and only the preview.
-    await onFacilities(page, 'dev-picture-0').tap()
+    await fingerTap(page, await pointIn(onFacilities(page, 'dev-picture-0')))
     await expect.poll(() => preview.locator('[data-test="preview-counter"]').textContent()).toBe('1/3')
     await page.goBack()
     await expect.poll(() => preview.count()).toBe(0)
