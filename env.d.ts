@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   /** Image host origin; empty means the origin the app is served from. */
   readonly VITE_IMAGE_HOST?: string
+  /** Id of the maker's mini program, whose cards the share sheets send. */
+  readonly VITE_MINI_PROGRAM_ID?: string
+  /** Web address a mini-program card falls back to; empty means the origin the app is served from. */
+  readonly VITE_MINI_PROGRAM_FALLBACK_URL?: string
   /** Android package id for the phone store's address. */
   readonly VITE_ANDROID_PACKAGE_ID?: string
   /** App Store id for the phone store's address. */

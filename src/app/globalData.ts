@@ -1,17 +1,5 @@
+import { sharePosterType } from '@/domain/share'
 import type { SystemInfo } from '@/kit'
-
-/** Share kinds, the `type` query of the share sheet. */
-export const sharePosterType = {
-  SHARE_MARKETYING: 1,
-  SHARE_STORE: 2,
-  SHARE_PROJECT: 3,
-  SHARE_LIVE: 4,
-  SHARE_CARD: 5,
-  SHARE_SIGN: 6,
-  SHARE_INSPIRATION: 7,
-  SHARE_INFORMATION: 8,
-  SHARE_VIDEO: 9,
-} as const
 
 /** The app's own usage record: a key and its data, reused between enter and leave. */
 export interface AppPointParams {

@@ -36,3 +36,9 @@ export function webPageUrl(path: string): string {
 export function imageUrl(path: string): string {
   return `${imageHost}${path.startsWith('/') ? path : `/${path}`}`
 }
+
+/** The maker's mini program: the id of the cards shared to WeChat chats. */
+export const miniProgramId = import.meta.env.VITE_MINI_PROGRAM_ID?.trim() || 'gh_4c7d0e1f2a3b'
+
+/** The web address a mini-program card opens where the mini program cannot (older WeChat). */
+export const miniProgramFallbackUrl = hostSetting(import.meta.env.VITE_MINI_PROGRAM_FALLBACK_URL)

@@ -1,4 +1,4 @@
-import { posterAddress } from '@/components/createLogo/candidates'
+import { posterAddress } from '@/domain/share'
 
 export const DOOR_STYLES = 6
 

@@ -1,5 +1,4 @@
 import { reactive, ref, watch } from 'vue'
-import { newBaseUrl } from '@/http/baseUrl'
 import { kit } from '@/kit'
 
 /** One picture a maker offers. */
@@ -11,17 +10,6 @@ export interface MakerCandidate {
 /** Icons of a candidate's mark. */
 export const SELECTED_MARK = '/static/images/icon_select_sel.png'
 export const UNSELECTED_MARK = '/static/images/icon_select_nor.png'
-
-/** The address of a picture the server draws at a poster path of the API host. */
-export function posterAddress(
-  kind: 'logo' | 'suppliers_img',
-  query: Record<string, string | number>,
-): string {
-  const search = Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&')
-  return `${newBaseUrl}/app_merchants/api/poster/${kind}?${search}`
-}
 
 /** Candidates of which at most one is selected, as the logo and door-picture makers keep them. */
 export function createSingleChoice() {

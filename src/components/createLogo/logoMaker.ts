@@ -1,5 +1,5 @@
 import { characterCount } from '@/domain/storeRecord'
-import { posterAddress } from './candidates'
+import { posterAddress } from '@/domain/share'
 
 export const LOGO_NAME_MIN = 2
 export const LOGO_NAME_MAX = 5
