@@ -1,4 +1,6 @@
 import { baseUrl, newBaseUrl } from '@/http/baseUrl'
+import { promptLogin } from '@/http/requestHelper'
+import type { ApiReply } from '@/http/types'
 import { kit, type UploadFailure, type UploadProgress, type UploadResult, type UploadTask } from '@/kit'
 
 /** Reply of `uploadFile`. */
@@ -55,11 +57,28 @@ function isAbort(failure: UploadFailure): boolean {
 }
 
 /**
+ * An upload the server refused for want of a login (502) leads to the login as every 502 does.
+ * The prompt waits until the caller has taken the result, so its "请登录" is the toast that stays.
+ */
+function promptLoginWhenRefused(result: RawUploadResult): void {
+  const reply = parseUploadReply<ApiReply>(result)
+  if (reply?.code === 502) setTimeout(() => promptLogin(reply))
+}
+
+/** The task's result, after which a 502 leads to the login. */
+function resultOf(task: UploadTask): Promise<RawUploadResult> {
+  return task.result.then((result) => {
+    promptLoginWhenRefused(result)
+    return result
+  })
+}
+
+/**
  * Hands a finished task to the callbacks. A failure goes to `fail`; without one it reaches
  * `complete` as a failed result, except an abort, which the caller asked for itself.
  */
 function deliver(task: UploadTask, complete: UploadComplete, fail?: UploadFail): void {
-  task.result.then(complete, (failure: UploadFailure) => {
+  resultOf(task).then(complete, (failure: UploadFailure) => {
     if (fail) return fail(failure)
     if (isAbort(failure)) return
     complete({ statusCode: 0, data: '', errMsg: failure.errMsg })
@@ -90,7 +109,7 @@ export function uploadLicenseImg(
     header: { orvela_token: storedToken() },
   })
   if (onProgress) task.onProgress(onProgress)
-  return task.result
+  return resultOf(task)
 }
 
 /** The older picture upload to the admin API host, with the token as a form field. */

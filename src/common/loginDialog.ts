@@ -1,5 +1,6 @@
 import { LoginApi } from '@/api'
 import { getApp, type AppObject } from '@/app/appObject'
+import { settledWithin } from '@/http/requestHelper'
 import { kit } from '@/kit'
 import {
   oneTapErrorCode,
@@ -37,17 +38,6 @@ const REFRESH_WAIT = 30000
 
 const homeTab = 'pages/tools/index'
 const loginPage = 'pages/login/index'
-
-/** Resolves once `work` has settled either way, or after `ms`, whichever comes first. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, ms)
-    work.then(
-      () => (clearTimeout(timer), done()),
-      () => (clearTimeout(timer), done()),
-    )
-  })
-}
 
 /** Asks the carrier once at launch whether one-tap login can be offered. */
 export function oneTapPrelogin(app: AppObject): Promise<void> {

@@ -303,30 +303,41 @@ describe('requestHelper: reply codes and failures', () => {
     expect(outcome).toEqual({ state: 'rejected', value: { errMsg: 'request:fail connection refused' } })
   })
 
-  it('logs a 500 without the secrets of the request or the reply', async () => {
+  it('logs a 500 with its address, code and message only', async () => {
     await setup({ token: 'tok-1' })
-    answer({ code: 500, msg: '', data: { token: 'reply-token', name: '张三' } })
     const params = { phone: '13800000000', password: 'pa55word', code: '4321', name: 'shop-a' }
-    const textParams = JSON.stringify({ access_token: 'at-1', apple_openid: 'ap-1', mobile: '13900000000' })
-    await requestHelper({ url: '/app_merchants/api/suppliers/login_by_password', data: params }).catch(
-      () => 0,
-    )
-    await requestHelper({ url: '/x', method: 'post', data: textParams }).catch(() => 0)
-    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
-    for (const secret of ['13800000000', 'pa55word', '4321', 'reply-token', 'at-1', 'ap-1', '13900000000']) {
-      expect(logged).not.toContain(secret)
+    for (const [data, msg] of [
+      [params, ''],
+      [JSON.stringify({ access_token: 'at-1', mobile: '13900000000' }), '数据库繁忙'],
+    ] as const) {
+      answer({ code: 500, msg, data: { token: 'reply-token', name: '张三' } })
+      await requestHelper({
+        url: '/app_merchants/api/suppliers/login_by_password',
+        method: 'post',
+        data,
+      }).catch(() => 0)
     }
-    expect(logged).toContain(`${newBaseUrl}/app_merchants/api/suppliers/login_by_password`)
-    expect(logged).toContain('shop-a')
-    expect(logged).toContain('张三')
-    expect(vi.mocked(console.error).mock.calls[0]).toEqual([
-      'url:',
-      expect.any(String),
-      'params:',
-      expect.objectContaining({ name: 'shop-a' }),
-      'response:',
-      expect.objectContaining({ data: expect.objectContaining({ code: 500, msg: '' }) }),
+    const address = `${newBaseUrl}/app_merchants/api/suppliers/login_by_password`
+    expect(vi.mocked(console.error).mock.calls).toEqual([
+      ['url:', address, 'code:', 500, 'msg:', ''],
+      ['url:', address, 'code:', 500, 'msg:', '数据库繁忙'],
     ])
+  })
+
+  it('takes a loading indicator away before it opens the tip page of a 504', async () => {
+    await setup({ token: 'tok-1' })
+    mk.ui.showLoading({ title: '提交中', mask: true })
+    let slotWhenTipOpened: unknown = 'not opened'
+    const open = mk.router.open.bind(mk.router)
+    vi.spyOn(mk.router, 'open').mockImplementation((target) => {
+      slotWhenTipOpened = mk.ui.current()
+      return open(target)
+    })
+    answer({ code: 504, msg: '', data: null })
+    void requestHelper({ url: '/app_merchants/api/suppliers/add_apply', method: 'post' })
+    await mk.settle()
+    expect(slotWhenTipOpened).toBeNull()
+    expect(pages()).toEqual([...stays, '/pages/globalPopup/tipPopup?content=无权限访问'])
   })
 })
 

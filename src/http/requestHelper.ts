@@ -1,5 +1,5 @@
 import { defaultGlobalData } from '@/app/globalData'
-import { buildUrl, kit, type HttpFailure, type HttpResponse } from '@/kit'
+import { buildUrl, kit, type HttpFailure } from '@/kit'
 import { serviceHolder } from '@/kit/holder'
 import { newBaseUrl } from './baseUrl'
 import type { ApiReply, RequestFailure, RequestOptions } from './types'
@@ -79,34 +79,6 @@ function navigate(open: () => Promise<unknown>): Promise<void> {
   )
 }
 
-const secretField = /password|passwd|token|openid|mobile|phone|^(code|sms_code|verify_code|captcha)$/i
-
-/** A copy with the values of secret fields (passwords, codes, tokens, phone numbers, open ids) masked. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets)
-  if (!isRecord(value)) return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, v]) => [key, secretField.test(key) ? '***' : redactSecrets(v)]),
-  )
-}
-
-/** The request data as it may be logged: a JSON text is read so its secrets can be masked. */
-function loggableParams(data: NonNullable<RequestOptions['data']>): unknown {
-  if (typeof data !== 'string') return redactSecrets(data)
-  try {
-    return redactSecrets(JSON.parse(data))
-  } catch {
-    return `(text of ${data.length} characters)`
-  }
-}
-
-/** The answer as it may be logged: secrets masked, the reply's own `code` and `msg` kept. */
-function loggableResponse(response: HttpResponse): unknown {
-  const body = response.data
-  const data = isRecord(body) ? { ...(redactSecrets(body) as object), code: body.code, msg: body.msg } : body
-  return { statusCode: response.statusCode, data, header: redactSecrets(response.header) }
-}
-
 function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): void {
   const loginWay = Number(kit.storage.get(keys.loginWayKey))
   const boundAccount = loginWay === 4 ? 'wx' : loginWay === 5 ? 'apple' : undefined
@@ -140,14 +112,18 @@ function handleNotLoggedIn(reply: ApiReply, resolve: (r: ApiReply) => void): voi
   }, NAVIGATION_DELAY)
 }
 
-function handleServerError(
-  url: string,
-  params: NonNullable<RequestOptions['data']>,
-  response: HttpResponse,
-  reply: ApiReply,
-): ServerErrorFailure {
-  console.error('url:', url, 'params:', loggableParams(params), 'response:', loggableResponse(response))
+/**
+ * The login prompt of a 502 reply that came another way than through the request function (the
+ * body of an upload): the same toast, token removal and login or phone-binding page.
+ */
+export function promptLogin(reply: ApiReply): void {
+  handleNotLoggedIn(reply, () => undefined)
+}
+
+function handleServerError(url: string, reply: ApiReply): ServerErrorFailure {
   const msg = typeof reply.msg === 'string' ? reply.msg : ''
+  // The address, the code and the message only: the request's data and the reply's may be personal.
+  console.error('url:', url, 'code:', reply.code, 'msg:', msg)
   if (msg) {
     kit.ui.showToast({ title: msg, icon: 'none' })
   } else {
@@ -165,10 +141,38 @@ function handleNoPermission(path: string): void {
       void refresh.finally(() => (refreshInFlight = false))
     }
   }
+  // The caller's result never settles, so nothing else would take its loading indicator away,
+  // and its mask would keep the tip page from being tapped.
+  kit.ui.hideLoading()
   const tipShown = kit.router.stack().some((entry) => entry.route.path === TIP_PAGE)
   if (tipOpening || tipShown) return
   tipOpening = true
   void navigate(() => kit.router.open(`/${TIP_PAGE}?content=无权限访问`)).finally(() => (tipOpening = false))
+}
+
+/** What a page says once its action has reached the time limit. */
+export const TIMED_OUT_RETRY = '请求超时，请重试'
+
+/**
+ * Whether a request was given up at its time limit. The server may have acted on it all the same,
+ * so the page refreshes what it could have changed before the merchant tries again.
+ */
+export function timedOutFailure(failure: unknown): boolean {
+  return isRecord(failure) && failure.code === -1
+}
+
+/**
+ * A result, or undefined when it failed or has not settled within `ms`: for callers that must go
+ * on although a reply the request function handles itself (504) never settles their request.
+ */
+export function settledWithin<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(undefined), ms)
+    work.then(
+      (value) => (clearTimeout(timer), done(value)),
+      () => (clearTimeout(timer), done(undefined)),
+    )
+  })
 }
 
 /**
@@ -212,7 +216,7 @@ export function requestHelper<T = unknown>(options: RequestOptions): Promise<Api
             case 502:
               return handleNotLoggedIn(reply, resolve as (r: ApiReply) => void)
             case 500:
-              return reject(handleServerError(url, data, response, reply))
+              return reject(handleServerError(url, reply))
             case 504:
               return handleNoPermission(options.url)
             default:

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { newBaseUrl } from '@/http/baseUrl'
 import type { FaultScript } from '@server/core/faults'
 import { createMemoryApp, pictureFile } from '@/testing/memoryApp'
@@ -196,6 +196,30 @@ describe('the business licence', () => {
       JSON.stringify({ code: 200, data: { path: '/files/l.png', ocr: { name: '某公司' } } }),
     )
     expect(await running).toEqual({ type: 0, msg: '营业执照上传失败' })
+  })
+})
+
+describe('uploads refused for want of a login', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it.each<[string, 3 | 4, string]>([
+    ['store pictures', 3, '上传失败'],
+    ['a licence', 4, '识别失败!'],
+  ])('of %s lead to the login page 1500 ms later, as every 502 does', async (_name, kind, failure) => {
+    // An expired login: the stored token is one the server does not know.
+    const t = createMemoryApp({ standIn: true, storage: { token: 'expired' } })
+    vi.useFakeTimers()
+    t.mediaPicker.willPick(pictureFile('a.png'))
+    const result = await pickAndUpload(kind, 1)
+    await vi.advanceTimersByTimeAsync(0)
+
+    expect(result).toMatchObject({ type: 0 })
+    expect(t.toasts()).toEqual([failure, '请登录'])
+    expect(t.kit.storage.get('token')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(t.stack()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.stack()).toEqual(['pages/login/index'])
   })
 })
 

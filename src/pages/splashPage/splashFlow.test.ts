@@ -57,6 +57,20 @@ async function start(options: {
   await mk.settle()
 }
 
+/** A phone at the splash page whose version check is out, answered by `handler`. */
+async function checking(handler: MemoryKit['http']['handler']): Promise<{ checked: Promise<void> }> {
+  mk = installKit(createMemoryKit())
+  createAppObject(createPinia(), { launch: [], show: [], hide: [] })
+  mk.app.start()
+  installRuntime(createMemoryRuntime())
+  mk.http.handler = handler
+  await mk.router.relaunch(`/${SPLASH}`)
+  splash = createSplash()
+  const checked = splash.handleVersionCheck()
+  await mk.settle()
+  return { checked }
+}
+
 const topPath = () => mk.router.top()?.route.path
 const state = () => splash.state
 
@@ -135,14 +149,7 @@ describe('the version check', () => {
         ),
       () => true,
     )
-    mk = installKit(createMemoryKit())
-    createAppObject(createPinia(), { launch: [], show: [], hide: [] })
-    mk.app.start()
-    installRuntime(createMemoryRuntime())
-    mk.http.handler = (req) => http.request(req)
-    await mk.router.relaunch(`/${SPLASH}`)
-    splash = createSplash()
-    const checked = splash.handleVersionCheck()
+    const { checked } = await checking((req) => http.request(req))
     await vi.advanceTimersByTimeAsync(4999)
     expect(state().showPass).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -150,6 +157,20 @@ describe('the version check', () => {
     expect(state().showPass).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
     expect(topPath()).toBe(GUIDE)
+  })
+
+  it('goes on after its time limit when a no-permission reply leaves it unsettled, tip page and all', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { checked } = await checking(() => versionReply(null, 504))
+    expect(topPath()).toBe('pages/globalPopup/tipPopup')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(state().showPass).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await checked
+    expect(state()).toMatchObject({ showPass: true, count: 3 })
+    await vi.advanceTimersByTimeAsync(3000)
+    // The guide takes the splash's place, and the tip page over it goes too.
+    expect(mk.router.stack().map((e) => e.route.path)).toEqual([GUIDE])
   })
 })
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { CommonApi } from '@/api'
 import type { VersionCheckResult } from '@/api/types'
 import { getApp } from '@/app/appObject'
+import { settledWithin } from '@/http/requestHelper'
 import { kit } from '@/kit'
 import { runtime, storeAddress, type RuntimeDownloadResult } from '@/platform/runtime'
 import { isRecord } from '@/utils/records'
@@ -16,6 +17,8 @@ export const COUNTDOWN_START = 3
 export const COUNTDOWN_STEP = 1000
 /** The resource download starts this long after the version reply. */
 export const DOWNLOAD_DELAY = 1000
+/** The version check's time limit: past it the check counts as failed. */
+export const VERSION_CHECK_LIMIT = 5000
 /** Push messages wait this long before opening their page once the home tab has been reached. */
 export const PUSH_DELAY_AFTER_START = 500
 
@@ -96,11 +99,14 @@ export function createSplash() {
     globalData().timeout = PUSH_DELAY_AFTER_START
   }
 
-  /** Leaves the splash: the home tab after a finished first start, otherwise the first-start guide. */
+  /**
+   * Leaves the splash: the home tab after a finished first start, otherwise the first-start guide in
+   * the splash's place. The guide opens afresh, so a tip page over the splash goes with it.
+   */
   function goOn(): void {
     if (leaving || closed) return
     leaving = true
-    const leave = notFirstStart() ? toMian() : kit.router.replace(guidePagePath).then(() => undefined)
+    const leave = notFirstStart() ? toMian() : kit.router.relaunch(guidePagePath).then(() => undefined)
     leave.catch((error: unknown) => {
       // The skip button stays, so the person can try again.
       leaving = false
@@ -206,15 +212,19 @@ export function createSplash() {
     }, DOWNLOAD_DELAY)
   }
 
-  /** Asks the server for a newer version; any failure goes on without an update. */
+  /**
+   * Asks the server for a newer version; any failure goes on without an update, and so does a
+   * check that has not settled within its time limit (a no-permission reply never settles it).
+   */
   async function handleVersionCheck(): Promise<void> {
     try {
-      const reply = await CommonApi.versionCheck({
+      const check = CommonApi.versionCheck({
         platform: platformKey(),
         name: 'app_merchants',
         version: runtime.version,
         versionCode: runtime.versionCode,
       })
+      const reply = await settledWithin(check, VERSION_CHECK_LIMIT)
       if (closed) return
       if (reply?.code === 200 && isRecord(reply.data)) {
         state.versionData = reply.data as VersionCheckReply
