@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { UserInfo } from '@/store/user'
 import { AccessCheckCode, loginPermission, type AccessCheckResult } from './accessGate'
 import { createMemoryApp } from '@/testing/memoryApp'
@@ -8,6 +8,7 @@ const BIND_WX = 'pages/login/phoneLogin?openId=wx-1&type=wx'
 const BIND_APPLE = 'pages/login/phoneLogin?openId=apple-1&type=apple'
 const UNREAL = 'pages/index/unReal/index'
 const REAL_FAIL = 'pages/index/realFail/index'
+const CURRENT_INFO = '/app_merchants/api/suppliers/current_info'
 
 interface Situation {
   storage: Record<string, unknown>
@@ -116,5 +117,59 @@ describe('loginPermission', () => {
     await expect(loginPermission()).rejects.toMatchObject({ code: 2 })
     t.setUser({ cert_status: 1 })
     await expect(loginPermission()).resolves.toMatchObject({ code: 5 })
+  })
+
+  describe('after a restart with the login kept, before any page has loaded the account', () => {
+    const CERTIFIED_OWNER = '13800000001'
+    const UNSETTLED: unique symbol = Symbol('unsettled')
+    const within = (result: Promise<AccessCheckResult>) =>
+      Promise.race([settle(result), new Promise((done) => setTimeout(() => done(UNSETTLED), 30))])
+
+    it('waits for the account and lets a certified owner through, however many ask together', async () => {
+      const t = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER })
+      const outcomes = await Promise.all([settle(loginPermission(0)), settle(loginPermission(1))])
+      await t.kit.settle()
+      expect(outcomes.map(({ resolved, value }) => [resolved, value.code])).toEqual([
+        [true, 5],
+        [true, 5],
+      ])
+      expect(t.kit.router.top()).toBeUndefined()
+      // One refresh for both; a third call finds the account loaded and asks nothing.
+      expect(t.sent(CURRENT_INFO)).toHaveLength(1)
+      await expect(loginPermission(0)).resolves.toMatchObject({ code: 5 })
+      expect(t.sent(CURRENT_INFO)).toHaveLength(1)
+    })
+
+    it('waits for the refresh a page has started rather than asking again', async () => {
+      const t = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER })
+      t.control.fault({ path: CURRENT_INFO, delayMs: 100 })
+      const refresh = t.refreshUser()
+      const gate = loginPermission(0)
+      expect(await within(gate)).toBe(UNSETTLED)
+      await refresh
+      await expect(gate).resolves.toMatchObject({ code: 5 })
+      expect(t.sent(CURRENT_INFO)).toHaveLength(1)
+    })
+
+    it('judges the record it has when the refresh fails', async () => {
+      const t = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER })
+      t.control.fault({ path: CURRENT_INFO, code: 400, msg: '繁忙' })
+      await expect(loginPermission(0)).rejects.toMatchObject({ code: 2 })
+      await t.kit.settle()
+      expect(t.kit.router.top()?.url).toBe(`/${UNREAL}`)
+    })
+
+    it('leaves an expired login to the request function, which leads to the login page once', async () => {
+      vi.useFakeTimers()
+      try {
+        const t = createMemoryApp({ standIn: true, storage: { token: 'expired' } })
+        await expect(loginPermission(0)).rejects.toMatchObject({ code: 0 })
+        await vi.advanceTimersByTimeAsync(1500)
+        expect(t.stack()).toEqual([LOGIN])
+        expect(t.toasts()).toEqual(['请登录'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 })

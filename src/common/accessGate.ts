@@ -2,7 +2,7 @@ import { getApp } from '@/app/appObject'
 import { kit, type RouteUrl } from '@/kit'
 import { buildUrl } from '@/kit/url'
 import { useUserStore } from '@/store/user'
-import { ApplyStatus } from './currentUser'
+import { ApplyStatus, userRecordLoaded } from './currentUser'
 import { loginDialog } from './loginDialog'
 
 /** What the gate found. */
@@ -60,8 +60,11 @@ function lets(level: AccessCheckLevel, code: AccessCheckCode): boolean {
   return code === AccessCheckCode.allowed
 }
 
-/** The decision and what the gate does about it at this level. */
-function decide(level: AccessCheckLevel): AccessCheckResult {
+/**
+ * The decision and what the gate does about it at this level. `leadsToLogin` false leaves the login
+ * and binding pages to whoever is leading there already.
+ */
+function decide(level: AccessCheckLevel, leadsToLogin = true): AccessCheckResult {
   const app = getApp()
   const data = app.globalData
   const token = kit.storage.get('token')
@@ -71,10 +74,10 @@ function decide(level: AccessCheckLevel): AccessCheckResult {
       const apple = way === LoginWay.apple
       const type = apple ? 'apple' : 'wx'
       const openId = String(kit.storage.get(apple ? data.appleOpenIdKey : data.wxOpenIdKey) ?? '')
-      if (level < 4) open(buildUrl(phoneBindingPage, { openId, type }))
+      if (level < 4 && leadsToLogin) open(buildUrl(phoneBindingPage, { openId, type }))
       return result(AccessCheckCode.noPhoneBound, apple ? '未关联手机' : '微信未关联手机', type, openId)
     }
-    if (level < 4) {
+    if (level < 4 && leadsToLogin) {
       if (data.canOneTapLogin) loginDialog().catch(() => undefined)
       else open(loginPage)
     }
@@ -106,10 +109,16 @@ function decide(level: AccessCheckLevel): AccessCheckResult {
 /**
  * The access gate in front of guarded actions: from the stored token and login way and the user
  * record it settles with a result, resolving when the caller may go on, and leads the person to
- * the page that gets them there. It asks the server nothing.
+ * the page that gets them there. With a token stored it first waits until the account's record is
+ * loaded in this run (the record a restart begins with is nobody's); it asks the server nothing else.
  */
-export function loginPermission(level: AccessCheckLevel = 0): Promise<AccessCheckResult> {
+export async function loginPermission(level: AccessCheckLevel = 0): Promise<AccessCheckResult> {
   const at = Math.trunc(Number(level)) || 0
-  const found = decide(at)
-  return lets(at, found.code) ? Promise.resolve(found) : Promise.reject(found)
+  const hadToken = Boolean(kit.storage.get('token'))
+  if (hadToken) await userRecordLoaded()
+  // A login the refresh found expired (502) is being led to the login page by the request function.
+  const loginLost = hadToken && !kit.storage.get('token')
+  const found = decide(at, !loginLost)
+  if (lets(at, found.code)) return found
+  throw found
 }

@@ -2,7 +2,7 @@ import { CommonApi } from '@/api'
 import { getApp } from '@/app/appObject'
 import type { ApiReply } from '@/http/types'
 import { kit } from '@/kit'
-import { useUserStore, type UserInfo } from '@/store/user'
+import { useUserStore, type UserInfo, type UserStore } from '@/store/user'
 import { isRecord } from '@/utils/records'
 
 /** The store's certification state as the store tab reads it from storage. */
@@ -42,6 +42,8 @@ export function accountStatusOf(record: Pick<UserInfo, 'cert_status' | 'apply'>)
 // so an older record never replaces a newer one.
 let issued = 0
 let committed = 0
+/** The latest refresh of each run's user store, until it settles either way. */
+const outstanding = new WeakMap<UserStore, Promise<void>>()
 
 /**
  * Loads the signed-in account into the user store and, for an enabled account, stores its account
@@ -53,7 +55,7 @@ export function getCurrentInfo(fields?: {
 }): Promise<ApiReply<UserInfo>> {
   const failure = (): RefreshFailure => ({ code: 100, msg: '获取失败' })
   const ticket = ++issued
-  return CommonApi.currentUserInfo(fields).then(
+  const refresh = CommonApi.currentUserInfo(fields).then(
     (reply) => {
       if (reply?.code !== 200 || !isRecord(reply.data)) throw failure()
       if (ticket > committed) {
@@ -70,4 +72,37 @@ export function getCurrentInfo(fields?: {
       throw failure()
     },
   )
+  const user = useUserStore(getApp().store)
+  const settled = refresh.then(
+    () => undefined,
+    () => undefined,
+  )
+  outstanding.set(user, settled)
+  void settled.then(() => {
+    if (outstanding.get(user) === settled) outstanding.delete(user)
+  })
+  return refresh
+}
+
+/**
+ * Resolves once the user store holds the signed-in account's record: at once when one is loaded,
+ * else when the refresh that is out (or a new one) has settled, either way. Each run starts on the
+ * store's default record, which is nobody's (member 0).
+ */
+export function userRecordLoaded(): Promise<void> {
+  const user = useUserStore(getApp().store)
+  if (Number(user.userInfo.member_id)) return Promise.resolve()
+  if (!outstanding.has(user)) getCurrentInfo().catch(() => undefined)
+  // Every caller waits on the same settlement, so they go on in the order they asked.
+  return outstanding.get(user)!
+}
+
+/**
+ * After an action that reached its time limit, which the server may have carried out all the same:
+ * refreshes the account. Resolves with whether the login is still there; a refresh that found it
+ * gone (502) is already leading to the login page.
+ */
+export async function refreshAfterTimeout(): Promise<boolean> {
+  await getCurrentInfo().catch(() => undefined)
+  return Boolean(kit.storage.get('token'))
 }

@@ -34,6 +34,7 @@ import { installRuntime } from '@/platform/runtime'
 import { installSqlite } from '@/platform/sqlite'
 import { installWebMessages } from '@/platform/webMessages'
 import { useUserStore, type UserInfo } from '@/store/user'
+import { livePages } from './livePages'
 
 export type TestStandIn = ReturnType<typeof testStandIn>
 
@@ -126,9 +127,10 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
           global: { plugins: [store], provide: { [pageContextKey as symbol]: ctx } },
         })
         mounted.set(ctx.entry.id, wrapper)
+        livePages.add(wrapper)
         ctx.onCleanup(() => {
           mounted.delete(ctx.entry.id)
-          wrapper.unmount()
+          if (livePages.delete(wrapper)) wrapper.unmount()
         })
       },
     }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { uninstallServices } from '@/kit/holder'
+import { unmountLeftPages } from './livePages'
 
 // The app writes its log lines with console.log; a test that checks one reads the spy. None is
 // printed: a passing run shows only warnings and errors, and only those no test expected.
@@ -11,5 +12,9 @@ function keepLogLines(): void {
 keepLogLines()
 beforeEach(keepLogLines)
 
-// Each case installs the services it runs on; none is left over for the next.
-afterEach(() => uninstallServices())
+// Each case installs the services it runs on; none is left over for the next, and no page it left
+// open runs its timers on without them.
+afterEach(() => {
+  unmountLeftPages()
+  uninstallServices()
+})

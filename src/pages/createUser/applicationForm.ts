@@ -2,6 +2,8 @@ import { reactive, ref, toRaw, watch } from 'vue'
 import { CertificationApplyApi } from '@/api'
 import { getApp } from '@/app/appObject'
 import { $getCurrentInfo } from '@/common/common'
+import { ApplyStatus, refreshAfterTimeout, userRecordLoaded } from '@/common/currentUser'
+import { TIMED_OUT_RETRY, timedOutFailure } from '@/http/requestHelper'
 import { kit } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { applicationDraft } from './draft'
@@ -53,6 +55,10 @@ export function submitProblem(record: StoreApplication): string | null {
   return characterCount(record.real_name) > REAL_NAME_MAX ? '法人代表最多10个字' : null
 }
 
+function underReview(apply: { apply_status?: unknown } | null | undefined): boolean {
+  return Number(apply?.apply_status) === ApplyStatus.underReview
+}
+
 /**
  * The certification application around its two steps: the record with its draft, the tips, the
  * steps' checks and the submission.
@@ -102,9 +108,7 @@ export function createApplicationForm() {
   function open(): void {
     kit.ui.showLoading({ mask: true })
     if (ownerId()) return fill()
-    $getCurrentInfo()
-      .catch(() => undefined)
-      .finally(fill)
+    void userRecordLoaded().then(fill)
   }
 
   /** "下一步": the checks in order, then step 2. */
@@ -143,7 +147,8 @@ export function createApplicationForm() {
       const reply = await CertificationApplyApi.addUserApply({ ...toRaw(record.value) })
       code = reply?.code
       msg = typeof reply?.msg === 'string' ? reply.msg : ''
-    } catch {
+    } catch (failure) {
+      if (timedOutFailure(failure)) return afterTimeout()
       // The request function has shown what went wrong.
       kit.ui.hideLoading()
       sending = false
@@ -154,11 +159,31 @@ export function createApplicationForm() {
       sending = false
       return kit.ui.showToast({ title: msg || '提交失败', icon: 'none' })
     }
+    await finishSubmission({ refreshed: false })
+  }
+
+  /** The server has the application: the draft goes, the tabs hear of it, the submitted page opens. */
+  async function finishSubmission({ refreshed }: { refreshed: boolean }): Promise<void> {
     submitted = true
     applicationDraft.remove()
-    await $getCurrentInfo().catch(() => undefined)
+    if (!refreshed) await $getCurrentInfo().catch(() => undefined)
     kit.bus.emit('loginSuccess', {})
     await kit.router.relaunch(SUBMITTED_PAGE).catch((error: unknown) => console.error(error))
+  }
+
+  /**
+   * A submission that reached its time limit may have been filed all the same: the account is
+   * refreshed first. An application now under review that was not before is this one; otherwise
+   * the merchant is told to try again, with the draft as it was.
+   */
+  async function afterTimeout(): Promise<void> {
+    const wasUnderReview = underReview(user.userInfo.apply)
+    const stillSignedIn = await refreshAfterTimeout()
+    kit.ui.hideLoading()
+    if (stillSignedIn && !wasUnderReview && underReview(user.userInfo.apply))
+      return finishSubmission({ refreshed: true })
+    sending = false
+    if (stillSignedIn) kit.ui.showToast({ title: TIMED_OUT_RETRY, icon: 'none' })
   }
 
   return { record, tips, open, next, previous, submit }
