@@ -145,6 +145,61 @@ describe('cityPicker', () => {
     expect(w.emitted('cityChange')).toBeUndefined()
   })
 
+  describe('without a tree, which the launch could not fetch', () => {
+    const REGION = '/basic/region'
+    const answered = (replies: unknown[]) => {
+      const kit = installKit(createMemoryKit({ storage: {} }))
+      kit.http.handler = () => ({ statusCode: 200, data: replies.shift(), header: {} })
+      const w = mount(CityPicker, { props: { provinceId: 32, cityId: 3205, districtId: 320506 } })
+      return { kit, w }
+    }
+
+    it('fetches it when the field is tapped, stores it and opens on the record’s region', async () => {
+      const { kit, w } = answered([{ code: 200, msg: '', data: tree }])
+      await vi.advanceTimersByTimeAsync(150)
+      await openWheel(w)
+      expect(kit.http.log.map((r) => new URL(r.url).pathname)).toEqual([REGION])
+      expect(kit.storage.get('cities')).toEqual(tree)
+      expect(wheelTexts(w)).toEqual(['江苏', '苏州', '吴中'])
+      expect(kit.ui.current()).toBeNull()
+    })
+
+    it('says so when that fails too, opens nothing, and fetches again at the next tap', async () => {
+      const { kit, w } = answered([
+        { code: 400, msg: '繁忙', data: null },
+        { code: 200, msg: '', data: tree },
+      ])
+      await openWheel(w)
+      expect(kit.ui.current()).toMatchObject({
+        kind: 'toast',
+        title: '地区加载失败，请稍后重试',
+        icon: 'none',
+      })
+      expect(w.find('.van-picker').exists()).toBe(false)
+      await openWheel(w)
+      expect(kit.http.log).toHaveLength(2)
+      expect(columnTexts(w)[0]).toEqual(['北京', '天津', '广东', '江苏'])
+    })
+
+    it('fetches once for taps while the fetch is out, under a loading mask', async () => {
+      const { kit, w } = answered([{ code: 200, msg: '', data: tree }])
+      const fetched = vi.fn()
+      const handler = kit.http.handler
+      kit.http.handler = async (...args) => {
+        fetched()
+        await new Promise((done) => setTimeout(done, 100))
+        return handler(...args)
+      }
+      await openWheel(w)
+      expect(kit.ui.current()).toMatchObject({ kind: 'loading', mask: true })
+      await openWheel(w)
+      await vi.advanceTimersByTimeAsync(100)
+      await flushPromises()
+      expect(fetched).toHaveBeenCalledTimes(1)
+      expect(wheelTexts(w)).toEqual(['江苏', '苏州', '吴中'])
+    })
+  })
+
   it('keeps the province wheel where it was for a province id that matches nothing', async () => {
     const w = picker({ provinceId: 44, cityId: 4403, districtId: 440304 })
     await vi.advanceTimersByTimeAsync(150)

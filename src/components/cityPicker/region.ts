@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import type { RegionNode } from '@/api/types'
+import { getCityRegion } from '@/app/dictionaries'
 
 export type { RegionNode }
 
@@ -20,6 +21,22 @@ export type WheelPositions = [number, number, number]
 export function readRegionTree(): RegionNode[] {
   const tree = kit.storage.get<unknown>('cities')
   return Array.isArray(tree) ? (tree as RegionNode[]) : []
+}
+
+/** Shown when the region tree could not be fetched when the picker needed it. */
+export const REGIONS_UNAVAILABLE = '地区加载失败，请稍后重试'
+
+/**
+ * Fetches the region tree again (the launch could not) and stores it as the launch does, showing
+ * progress meanwhile. Resolves with the tree, or with none after a message when the fetch failed.
+ */
+export async function fetchRegionTree(): Promise<RegionNode[]> {
+  kit.ui.showLoading({ title: '', mask: true })
+  await getCityRegion()
+  kit.ui.hideLoading()
+  const tree = readRegionTree()
+  if (!tree.length) kit.ui.showToast({ title: REGIONS_UNAVAILABLE, icon: 'none' })
+  return tree
 }
 
 /** An id names a region when it is given and not 0 ("0" and 0 alike). */
