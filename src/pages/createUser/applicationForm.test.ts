@@ -3,6 +3,8 @@ import { effectScope, nextTick, type EffectScope } from 'vue'
 import { createApplicationForm, nextStepProblem } from './applicationForm'
 import { NEW_NUMBER, regionDictionaries, REJECTED_NUMBER } from '@/testing/fixtures'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
+import type { HttpRequest } from '@/kit'
+import { fetchHandler, timeoutFailure, type EncodedRequest } from '@/kit/http'
 import { DRAFT_KEY } from './draft'
 import { emptyApplication, type StoreApplication } from '@/domain/storeRecord'
 
@@ -301,6 +303,41 @@ describe('"提交审核"', () => {
     expect(storedDraft(app)).toBeUndefined()
     expect(loginSuccess).toHaveBeenCalled()
     expect(app.stack()).toEqual(['pages/createUser/subStatus'])
+  })
+
+  it.each([
+    ['the server filed it all the same: the submitted page follows, as after an answer', true],
+    ['the server never had it: "请求超时，请重试", and the draft stays for a retry', false],
+  ])('a submission that reached its time limit refreshes the account first; %s', async (_, filed) => {
+    const { app, form, loginSuccess } = await atStepTwo()
+    const server = fetchHandler(app.standIn.app.fetch)
+    let firstTry = true
+    app.answer(ADD_APPLY, async (request: HttpRequest, wire: EncodedRequest) => {
+      // The first try reaches its time limit, after the server took it or before it got there.
+      const reply = firstTry && !filed ? undefined : (await server(request, wire)).data
+      if (!firstTry) return reply
+      firstTry = false
+      throw { ...timeoutFailure }
+    })
+    const refreshesBefore = app.sent(CURRENT_INFO).length
+    await form.submit()
+
+    expect(app.sent(CURRENT_INFO)).toHaveLength(refreshesBefore + 1)
+    expect(app.kit.ui.current()?.kind).not.toBe('loading')
+    if (filed) {
+      expect(app.toasts()).toEqual([])
+      expect(storedDraft(app)).toBeUndefined()
+      expect(loginSuccess).toHaveBeenCalledWith({})
+      expect(app.stack()).toEqual(['pages/createUser/subStatus'])
+      return
+    }
+    expect(app.toasts()).toEqual(['请求超时，请重试'])
+    expect(storedDraft(app)).toMatchObject({ step: 2, real_name: '王建国' })
+    expect(storeOf(app, NEW_NUMBER)?.apply).toBeNull()
+    expect(app.stack()).toEqual([])
+    await form.submit()
+    expect(app.stack()).toEqual(['pages/createUser/subStatus'])
+    expect(submitted(app)).toHaveLength(2)
   })
 
   it('a second tap while the first submission is on its way sends nothing more', async () => {

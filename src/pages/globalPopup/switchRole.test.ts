@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { timeoutFailure } from '@/kit/http'
 import { PageContext, pageContextKey } from '@/kit/page'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import SwitchRolePopup from './switchRolePopup.vue'
@@ -102,6 +103,30 @@ describe('switching the member role', () => {
     expect(t.kit.storage.get('token')).toBe('tok-owner')
     expect(close).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['before the server switched', false],
+    ['after the server switched, which voided the stored token', true],
+  ])('refreshes the account after a switch that reached its time limit %s', async (_, switched) => {
+    vi.useFakeTimers()
+    const t = await ownerWithPopup()
+    t.answer(SWITCH, () => Promise.reject({ ...timeoutFailure }))
+    t.answer(CURRENT, () =>
+      switched
+        ? { code: 502, msg: '请登录', data: null }
+        : { code: 200, msg: '', data: { ...staffRecord, member_role: 3, member_id: 2007 } },
+    )
+    const close = vi.fn()
+    await switchRole(close)
+
+    expect(t.sent(CURRENT).map((r) => r.headers['orvela_token'])).toEqual(['tok-owner'])
+    expect(close).not.toHaveBeenCalled()
+    // A refresh that found the login gone leaves the word to the login prompt.
+    expect(t.toasts()).toEqual([switched ? '请登录' : '请求超时，请重试'])
+    expect(t.kit.storage.get('token')).toBe(switched ? undefined : 'tok-owner')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(topPath(t)).toBe(switched ? 'pages/login/index' : 'pages/globalPopup/switchRolePopup')
+  })
 })
 
 describe('the role-switch popup', () => {
@@ -134,6 +159,19 @@ describe('the role-switch popup', () => {
     await t.kit.settle()
     expect(topPath(t)).toBe('pages/myself/index')
     expect(t.kit.http.log).toHaveLength(0)
+  })
+
+  it('closes on "取消" when a no-permission reply has taken the mask away from a switch that never ends', async () => {
+    const { t, popup } = await mountedPopup(3)
+    t.answer(SWITCH, { code: 504, msg: '', data: null })
+    await popup.get('[data-test="popup-confirm"]').trigger('click')
+    await t.kit.settle()
+    expect(topPath(t)).toBe('pages/globalPopup/tipPopup')
+    expect(t.kit.ui.current()).toBeNull()
+    await t.kit.router.back()
+    await popup.get('[data-test="popup-cancel"]').trigger('click')
+    await t.kit.settle()
+    expect(topPath(t)).toBe('pages/myself/index')
   })
 
   it('"确认" switches once however often it is tapped, and closes the popup', async () => {

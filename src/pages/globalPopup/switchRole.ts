@@ -1,5 +1,7 @@
 import { LoginApi } from '@/api'
 import { $getCurrentInfo } from '@/common/common'
+import { refreshAfterTimeout } from '@/common/currentUser'
+import { TIMED_OUT_RETRY, timedOutFailure } from '@/http/requestHelper'
 import { kit } from '@/kit'
 
 /** After the user refresh the popup stays this long before it closes. */
@@ -21,7 +23,9 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 /**
  * Switches the member to their other role: the new token replaces the stored one, the user record
  * is refreshed, and `close` runs 1000 ms after the refresh has settled. A refused switch toasts
- * "切换失败" and a failed request leaves the popup open; the token stays as it was in both.
+ * "切换失败" and a failed request leaves the popup open; the token stays as it was in both. A switch
+ * that reached its time limit may have happened on the server (the stored token then no longer
+ * counts): the record is refreshed before the merchant is told to try again.
  */
 export async function switchRole(close: () => void): Promise<void> {
   kit.ui.showLoading({ title: '', mask: true })
@@ -29,8 +33,10 @@ export async function switchRole(close: () => void): Promise<void> {
   try {
     const reply = await LoginApi.switchRole({})
     token = reply?.code === 200 ? tokenOf(reply.data) : undefined
-  } catch {
+  } catch (failure) {
+    const stillSignedIn = timedOutFailure(failure) && (await refreshAfterTimeout())
     kit.ui.hideLoading()
+    if (stillSignedIn) kit.ui.showToast({ title: TIMED_OUT_RETRY, icon: 'none' })
     return
   }
   if (!token) {

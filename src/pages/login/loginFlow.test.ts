@@ -4,7 +4,7 @@ import { ONE_TAP_LOGIN_ACTION } from '@/api/catalogue'
 import { createAppObject, type AppObject } from '@/app/appObject'
 import type { ApiReply } from '@/http/types'
 import { installKit, type HttpResponse } from '@/kit'
-import type { EncodedRequest, HttpHandler } from '@/kit/http'
+import { timeoutFailure, type EncodedRequest, type HttpHandler } from '@/kit/http'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import {
   appleIdBound,
@@ -415,6 +415,36 @@ describe('Apple sign-in', () => {
     expect(toast()).toMatchObject({ title: '登录失败', icon: 'none' })
     expect(mk.http.log).toEqual([])
   })
+})
+
+describe('a sign-in that reaches its time limit', () => {
+  it.each([
+    ['by SMS code', 'login_by_phone', () => page.handleNext()],
+    ['with WeChat', 'login_by_wx', () => page.handleWXLogin()],
+    ['with Apple', 'login_by_apple', () => page.hanldeAppleLogin()],
+  ])(
+    '%s says so and keeps what was typed; by SMS it frees the send-code control',
+    async (_way, action, signIn) => {
+      await openLoginPage({ profile: 'iphone' })
+      fill({ phone: '13800000001', code: SMS_CODE, agree: true })
+      await page.handleGetYzm()
+      expect(page.countdown.running.value).toBe(true)
+      const answerNow = mk.http.handler
+      mk.http.handler = (req, wire) =>
+        wire.url.endsWith(`/${action}`) ? Promise.reject({ ...timeoutFailure }) : answerNow(req, wire)
+      writes = []
+
+      await signIn()
+      await mk.settle()
+      expect(toast()).toMatchObject({ kind: 'toast', title: '请求超时，请重试', icon: 'none' })
+      expect(writes.filter(([key]) => key === 'token' || key === 'loginWayKey')).toEqual([])
+      expect(loginSuccess).toBe(0)
+      expect(stackPaths()).toEqual([HOME, OPENER, LOGIN])
+      expect(page.formDate).toMatchObject({ phone: '13800000001', code: SMS_CODE })
+      // The server may have spent the code on a sign-in whose answer never came: a new one can be asked for.
+      expect(page.countdown.running.value).toBe(action !== 'login_by_phone')
+    },
+  )
 })
 
 describe('a login that ends after the page has gone', () => {

@@ -3,6 +3,7 @@ import { LoginApi } from '@/api'
 import type { LoginResult } from '@/api/types'
 import { getApp } from '@/app/appObject'
 import { $getCurrentInfo, $loginDialog, LoginWay } from '@/common/common'
+import { TIMED_OUT_RETRY, timedOutFailure } from '@/http/requestHelper'
 import type { ApiReply } from '@/http/types'
 import { kit } from '@/kit'
 import { platform } from '@/platform'
@@ -140,6 +141,28 @@ export function createLoginPage() {
     }
   }
 
+  /**
+   * A sign-in that reached its time limit may have been taken by the server, which then spent the
+   * code: the send-code control is free at once for a new one, and what was typed stays for a retry.
+   */
+  function loginTimedOut(): void {
+    countdown.stop()
+    kit.ui.showToast({ title: TIMED_OUT_RETRY, icon: 'none' })
+  }
+
+  /** A WeChat or Apple sign-in request: its reply, or undefined after a failure (a time limit said). */
+  async function signInReply(request: () => Promise<ApiReply<LoginResult>>) {
+    try {
+      return await withLoading(request)
+    } catch (failure) {
+      if (timedOutFailure(failure)) {
+        kit.ui.showToast({ title: TIMED_OUT_RETRY, icon: 'none' })
+        return null
+      }
+      return undefined
+    }
+  }
+
   /** "登录": the checks in order, then the SMS login. */
   const handleNext = exclusive(async () => {
     const phone = formDate.phone
@@ -166,6 +189,7 @@ export function createLoginPage() {
         await kit.storage.setAsync('token', token)
       })
     } catch (failure) {
+      if (timedOutFailure(failure)) return loginTimedOut()
       if (isRecord(failure) && failure.code === NO_NETWORK) {
         const msg = String(failure.msg ?? '')
         setTimeout(() => kit.ui.showToast({ title: msg, icon: 'none' }), NO_NETWORK_TOAST_DELAY)
@@ -185,12 +209,8 @@ export function createLoginPage() {
       kit.ui.showToast({ title: LOGIN_FAILED, icon: 'none' })
       return
     }
-    let reply: ApiReply<LoginResult> | undefined
-    try {
-      reply = await withLoading(() => LoginApi.handleAppLogin(authorisation))
-    } catch {
-      reply = undefined
-    }
+    const reply = await signInReply(() => LoginApi.handleAppLogin(authorisation))
+    if (reply === null) return
     const data = acceptedData(reply)
     const openId = isRecord(data?.wx) ? data.wx.openId : undefined
     const token = tokenOf(reply)
@@ -220,15 +240,11 @@ export function createLoginPage() {
       kit.ui.showToast({ title: LOGIN_FAILED, icon: 'none' })
       return
     }
-    let reply: ApiReply<LoginResult> | undefined
-    try {
-      reply = await withLoading(() => {
-        kit.storage.set(globalData().appleOpenIdKey, openId)
-        return LoginApi.appleLogin({ apple_openid: openId })
-      })
-    } catch {
-      reply = undefined
-    }
+    const reply = await signInReply(() => {
+      kit.storage.set(globalData().appleOpenIdKey, openId)
+      return LoginApi.appleLogin({ apple_openid: openId })
+    })
+    if (reply === null) return
     if (!acceptedData(reply)) {
       kit.ui.showToast({ title: LOGIN_FAILED, icon: 'none' })
       return
