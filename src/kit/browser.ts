@@ -5,7 +5,7 @@ import { createBrowserHttp } from './http'
 import { createPageService } from './pageService'
 import { createRouter } from './router'
 import { createBrowserStorage } from './storage'
-import { createSystem, deviceProfiles } from './system'
+import { createSystem, deviceProfiles, PHONE_FRAME_MAX_WIDTH } from './system'
 import type { Kit, ModalOptions, ModalResult, PageHost } from './types'
 import { createUi, type UiWithState } from './ui'
 import { createBrowserUploader } from './uploader'
@@ -31,6 +31,14 @@ export function chooseDeviceProfile(name: string): void {
 /** Takes the start screen away once the entry page is up. */
 export function removeStartScreen(): void {
   document.getElementById('start-screen')?.remove()
+}
+
+/**
+ * The phone frame's size, which the app reports as its window: the browser window's height, and
+ * its width up to the frame's widest (App.vue and index.html draw the frame, `--rpx` follows it).
+ */
+function frameSize(): { width: number; height: number } {
+  return { width: Math.min(window.innerWidth, PHONE_FRAME_MAX_WIDTH), height: window.innerHeight }
 }
 
 function deviceId(): string {
@@ -64,11 +72,7 @@ export function createBrowserKit(host: PageHost, routeTable: readonly RouteRecor
     ui: createUi(presentModal),
     storage: createBrowserStorage(),
     bus: createBus(),
-    system: createSystem(
-      profile,
-      () => ({ width: window.innerWidth, height: window.innerHeight }),
-      deviceId(),
-    ),
+    system: createSystem(profile, frameSize, deviceId()),
     app,
   }
   document.addEventListener('visibilitychange', () =>

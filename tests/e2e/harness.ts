@@ -64,6 +64,8 @@ export interface PhoneOptions {
   timezoneId?: string
   /** Chromium flags for this test alone: it then runs in a Chromium of its own. */
   chromiumFlags?: string[]
+  /** The browser window's size: the phone's, 375 × 812, unless given. */
+  viewport?: { width: number; height: number }
 }
 
 /**
@@ -105,12 +107,15 @@ export function useBrowser() {
     get server() {
       return state.server
     },
-    /** Opens the app at phone size (375 × 812) with the given storage, permissions, place and time zone. */
+    /**
+     * Opens the app at phone size (375 × 812, or the given window) with the given storage,
+     * permissions, place and time zone.
+     */
     async openApp(options: PhoneOptions = {}): Promise<Page> {
       if (options.chromiumFlags?.length) state.ownBrowser = await launchChromium(options.chromiumFlags)
       const browser = state.ownBrowser ?? state.browser
       const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
+        viewport: options.viewport ?? { width: 375, height: 812 },
         hasTouch: true,
         locale: 'zh-CN',
         javaScriptEnabled: options.javaScript ?? true,

@@ -128,4 +128,29 @@ describe('the app shell in Chromium', () => {
       expect(await indicator(page).count()).toBe(0)
     })
   })
+
+  it('reports the phone frame’s width on a wide desktop window, so the previewer fills the frame', async () => {
+    const page = await phone.openAtHome({
+      viewport: { width: 1280, height: 800 },
+      storage: { finishFunctionGuideKey: true },
+    })
+    const frame = await page.locator('#app-frame').boundingBox()
+    expect(frame).toMatchObject({ x: 400, width: 480 })
+    await openFromDevPanel(page, '/pages/dev/widgets')
+    await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/dev/widgets')
+    await topLayer(page).locator('[data-test="dev-thumb-0"]').click()
+    const picture = topLayer(page).locator('[data-test="preview-picture"]').first()
+    await expect.poll(async () => (await picture.boundingBox())?.x).toBe(400)
+    expect((await picture.boundingBox())?.width).toBe(480)
+    await phone.screenshot(page, 'shell-wide-window-previewer')
+  })
+
+  it('gives a page not built yet that draws its own title bar the system’s, with its way back', async () => {
+    const page = await phone.openAtHome()
+    await openFromDevPanel(page, '/pages/shop/casePoster/desc')
+    await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/shop/casePoster/desc')
+    await topLayer(page).locator('[data-test="placeholder"]').waitFor()
+    await topLayer(page).locator('[data-test="title-back"]').click()
+    await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/tools/index')
+  })
 })
