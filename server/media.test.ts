@@ -132,6 +132,36 @@ describe('pictures and posters', () => {
     expect(new TextDecoder().decode(poster.bytes)).toContain(title)
   })
 
+  it('draws the store’s logo on each door picture, a drawn logo or an uploaded one', async () => {
+    const standIn = testStandIn()
+    const upload = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+      token: tokenOf(standIn, '13800000001'),
+      multipart: uploadForm('files', [pngFile()]),
+    })
+    const uploaded = upload.json.data.files[0].path as string
+    const drawn = `http://stand-in.test/app_merchants/api/poster/logo?title=${encodeURIComponent('栖木')}&style=2`
+    const door = async (logo: string, style: number) => {
+      const path = `/app_merchants/api/poster/suppliers_img?logo_url=${encodeURIComponent(logo)}&style=${style}`
+      return new TextDecoder().decode((await bytesOf(standIn, path)).bytes)
+    }
+    const logoIn = (svg: string) => {
+      const address = /<image href="data:([^;]+);base64,([^"]+)"/.exec(svg)
+      return address && { type: address[1], bytes: Buffer.from(address[2], 'base64') }
+    }
+
+    for (const style of [1, 6]) {
+      const withDrawn = logoIn(await door(drawn, style))
+      expect(withDrawn?.type).toBe('image/svg+xml')
+      expect(withDrawn?.bytes.toString()).toContain('栖木')
+      const withUpload = logoIn(await door(uploaded, style))
+      expect(withUpload?.type).toBe('image/png')
+      expect(new Uint8Array(withUpload!.bytes)).toEqual(new Uint8Array(await pngFile().arrayBuffer()))
+    }
+    // An address the server holds nothing at keeps the plain badge.
+    expect(logoIn(await door('/files/unknown.png', 1))).toBeNull()
+    expect(logoIn(await door('https://elsewhere.example/logo.png', 1))).toBeNull()
+  })
+
   it('has no poster for an item that does not exist', async () => {
     const poster = await bytesOf(testStandIn(), '/app_merchants/api/poster/project?project_id=999999')
     expect(poster.response.status).toBe(404)

@@ -62,10 +62,35 @@ const titleOf = (
 
 const storeName = (state: StandInState, id: unknown) => toText(state.store(id)?.suppliers_name)
 
+const dataAddress = (type: string, bytes: Uint8Array | string) =>
+  `data:${type};base64,${Buffer.from(bytes).toString('base64')}`
+
+/**
+ * The store's logo at `address` as a data address: a logo this server drew, or a picture it
+ * stores; null for anything else.
+ */
+function logoPicture(state: StandInState, address: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address, 'http://stand-in.invalid')
+  } catch {
+    return null
+  }
+  if (url.pathname === '/app_merchants/api/poster/logo') {
+    const title = (url.searchParams.get('title') ?? '').trim()
+    return title
+      ? dataAddress('image/svg+xml', logoSvg(title, toInt(url.searchParams.get('style'), 1)))
+      : null
+  }
+  const stored = /^\/files\/([^/]+)$/.exec(url.pathname)
+  const file = stored ? state.files.get(stored[1]) : undefined
+  return file?.type.startsWith('image/') ? dataAddress(file.type, file.bytes) : null
+}
+
 /** The pictures the server draws, by poster path; null when the item does not exist. */
 const POSTERS: Record<string, PosterDraw> = {
   logo: (_s, q) => (toText(q.title).trim() ? logoSvg(toText(q.title), toInt(q.style, 1)) : null),
-  suppliers_img: (_s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1)),
+  suppliers_img: (s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1), logoPicture(s, toText(q.logo_url))),
   project: (s, q) => {
     const title = titleOf(s, 'cases', q.project_id)
     return title && posterSvg('project', { title, subtitle: storeName(s, q.share_suppliers_id) })

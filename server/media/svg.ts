@@ -50,14 +50,23 @@ ${shape} fill="${a}" stroke="${b}" stroke-width="12"/>
 </svg>`
 }
 
-/** A shop front: a façade with the sign band and a badge in the logo's colours. */
-export function doorSvg(logoUrl: string, style: number): string {
+/**
+ * A shop front: a façade with the sign band and the store's logo on it, in colours of its own for
+ * each style. `logo` is the logo picture as a data address (a picture shown in an <img> loads
+ * nothing from outside itself); without one the badge stays plain.
+ */
+export function doorSvg(logoUrl: string, style: number, logo: string | null = null): string {
   const [a, b] = colours(logoUrl, style)
-  const [logo] = colours(logoUrl, 1)
+  const [badge] = colours(logoUrl, 1)
+  const picture = logo
+    ? `<clipPath id="badge"><circle cx="100" cy="90" r="57"/></clipPath>
+<image href="${escapeXml(logo)}" x="43" y="33" width="114" height="114" preserveAspectRatio="xMidYMid slice" clip-path="url(#badge)"/>`
+    : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="324" viewBox="0 0 650 324">
 <rect width="650" height="324" fill="${b}"/>
 <rect x="0" y="0" width="650" height="180" fill="${a}"/>
-<circle cx="100" cy="90" r="60" fill="${logo}" stroke="#fff" stroke-width="6"/>
+<circle cx="100" cy="90" r="60" fill="${logo ? '#fff' : badge}" stroke="#fff" stroke-width="6"/>
+${picture}
 <rect x="60" y="200" width="240" height="124" fill="#dfe8ee"/><rect x="350" y="200" width="240" height="124" fill="#dfe8ee"/>
 </svg>`
 }
