@@ -278,3 +278,138 @@ writeFileSync(
 )
 const chevron = union(line(segment(28, 16, 48, 36), 6), line(segment(48, 36, 28, 56), 6))
 writeFileSync('public/static/images/icon_arr_right.png', png(cover(chevron), [0xbb, 0xbb, 0xbb]))
+
+// The certification invitation's four pictures, which the stand-in serves on the image host
+// (server/media/demo): a banner with the shop front and its badge, the frame the video lies over,
+// the three benefits and the three steps. Text is drawn as bars, as on a sketch of the page.
+// Layers are painted in order, each with its anti-aliased edge blended over what lies beneath.
+const scene = (background, layers) => (x, y) => {
+  let rgb = typeof background === 'function' ? background(x, y) : background
+  for (const [d, colour] of layers) {
+    const a = cover(d)(x, y)
+    if (a === 0) continue
+    const c = typeof colour === 'function' ? colour(x, y) : colour
+    rgb = rgb.map((v, i) => v + (c[i] - v) * a)
+  }
+  return rgb.map(Math.round)
+}
+const opaque = () => 1
+const bar = (x0, y, x1, h) => rounded(x0, y, x1, y + h, h / 2)
+const mix = (from, to, t) => from.map((v, i) => Math.round(v + (to[i] - v) * Math.max(0, Math.min(1, t))))
+const deepGreen = [0x1d, 0x7a, 0x45]
+const lightGreen = [0x5c, 0xc0, 0x8a]
+const mint = [0xe9, 0xf7, 0xef]
+const amber = [0xf5, 0xb9, 0x42]
+const paper = [0xff, 0xff, 0xff]
+const W2 = 750
+const shop = (ox, oy, k) => [
+  [rounded(ox, oy, ox + 300 * k, oy + 56 * k, 10 * k), amber],
+  ...[0, 1, 2, 3, 4].map((i) => [
+    box(ox + (i * 60 + 30) * k, oy, ox + (i * 60 + 60) * k, oy + 56 * k),
+    [0xff, 0xd8, 0x7a],
+  ]),
+  [box(ox + 18 * k, oy + 56 * k, ox + 282 * k, oy + 250 * k), paper],
+  [rounded(ox + 44 * k, oy + 92 * k, ox + 150 * k, oy + 176 * k, 6 * k), [0x9f, 0xd8, 0xb6]],
+  [rounded(ox + 176 * k, oy + 100 * k, ox + 256 * k, oy + 250 * k, 6 * k), deepGreen],
+  [circle(ox + 240 * k, oy + 178 * k, 6 * k), amber],
+]
+const certifiedBadge = (cx, cy, r) => [
+  [circle(cx, cy, r + 8), paper],
+  [circle(cx, cy, r), amber],
+  [tick(cx, cy, r / 22), paper],
+]
+const invitation = {
+  // The banner: the title and its line above the shop front, which wears the certified badge.
+  1: [
+    520,
+    scene(
+      (x, y) => mix(deepGreen, lightGreen, (x + y) / (W2 + 520)),
+      [
+        [bar(175, 56, 575, 44), paper],
+        [bar(235, 124, 515, 22), [0xd8, 0xf3, 0xe3]],
+        ...shop(150, 200, 1),
+        ...certifiedBadge(470, 250, 54),
+        [bar(500, 380, 660, 18), [0xd8, 0xf3, 0xe3]],
+        [bar(500, 416, 620, 18), [0xd8, 0xf3, 0xe3]],
+      ],
+    ),
+  ],
+  // Where the video lies: a heading, then a frame of 16:9 around it.
+  2: [
+    560,
+    scene(mint, [
+      [bar(235, 30, 515, 30), deepGreen],
+      [rounded(26, 78, 724, 488, 24), [0xc4, 0xe8, 0xd3]],
+      [rounded(38, 90, 712, 476, 16), [0x23, 0x3b, 0x2c]],
+      [(x, y) => Math.max(circle(375, 283, 46)(x, y), -triangle(360, 258, 360, 308, 398, 283)(x, y)), paper],
+      ...[300, 375, 450].map((cx, i) => [circle(cx, 522, 8), i === 1 ? deepGreen : [0xb5, 0xd9, 0xc4]]),
+    ]),
+  ],
+  // The benefits: three cards, each an icon and two lines (priority orders, customers, exposure).
+  3: [
+    640,
+    scene(paper, [
+      [bar(235, 36, 515, 30), deepGreen],
+      ...[0, 1, 2].flatMap((i) => {
+        const top = 100 + i * 176
+        const icons = [
+          // a bell: priority orders
+          union(
+            (x, y) => Math.max(circle(110, top + 74, 34)(x, y), top + 74 - y - 34, y - (top + 96)),
+            box(76, top + 92, 144, top + 102),
+            circle(110, top + 112, 8),
+          ),
+          // two people: customers
+          union(
+            circle(96, top + 62, 16),
+            circle(130, top + 66, 13),
+            (x, y) => Math.max(circle(96, top + 118, 30)(x, y), top + 96 - y),
+            (x, y) => Math.max(circle(132, top + 118, 24)(x, y), top + 100 - y),
+          ),
+          // a star: exposure
+          (x, y) => {
+            const a = Math.atan2(y - (top + 80), x - 110)
+            const r = Math.hypot(x - 110, y - (top + 80))
+            const k = Math.cos(((a + Math.PI / 2) * 5) % (2 * Math.PI)) * 0.5 + 0.5
+            return r - (20 + 20 * k)
+          },
+        ]
+        return [
+          [rounded(40, top, 710, top + 152, 20), mint],
+          [circle(110, top + 76, 48), [0xd2, 0xee, 0xdd]],
+          [icons[i], i === 0 ? amber : deepGreen],
+          [bar(190, top + 46, 470, 26), [0x33, 0x44, 0x3a]],
+          [bar(190, top + 92, 640, 18), [0xa6, 0xb3, 0xab]],
+        ]
+      }),
+    ]),
+  ],
+  // The steps: a form, the review and the certified badge, joined by a line, each with its label.
+  4: [
+    520,
+    scene(mint, [
+      [bar(235, 36, 515, 30), deepGreen],
+      [line(segment(150, 220, 600, 220), 8), [0xb5, 0xd9, 0xc4]],
+      ...[150, 375, 600].flatMap((cx, i) => [
+        [circle(cx, 220, 78), paper],
+        [stroke(circle(cx, 220, 78), 6), i === 2 ? amber : deepGreen],
+        [bar(cx - 70, 336, cx + 70, 24), [0x33, 0x44, 0x3a]],
+        [bar(cx - 50, 376, cx + 50, 16), [0xa6, 0xb3, 0xab]],
+      ]),
+      // a form: a sheet with lines
+      [stroke(rounded(120, 180, 180, 262, 8), 6), deepGreen],
+      ...[200, 222, 244].map((y) => [line(segment(134, y, 166, y), 5), deepGreen]),
+      // the review: a magnifier
+      [stroke(circle(366, 210, 26), 7), deepGreen],
+      [line(segment(386, 230, 404, 248), 9), deepGreen],
+      // certified: the badge
+      [circle(600, 220, 44), amber],
+      [tick(600, 220, 2), paper],
+      [bar(255, 440, 495, 44), deepGreen],
+    ]),
+  ],
+}
+mkdirSync('server/media/demo', { recursive: true })
+for (const [n, [height, paint]] of Object.entries(invitation)) {
+  writeFileSync(`server/media/demo/customer_1119_${n}.png`, png(opaque, paint, W2, height))
+}

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { call, pngFile, testStandIn, tokenOf } from './testSupport'
 
@@ -160,6 +161,57 @@ describe('pictures and posters', () => {
     // An address the server holds nothing at keeps the plain badge.
     expect(logoIn(await door('/files/unknown.png', 1))).toBeNull()
     expect(logoIn(await door('https://elsewhere.example/logo.png', 1))).toBeNull()
+  })
+
+  it('serves the invitation’s own pictures, the demo video and its frame on the image host', async () => {
+    const standIn = testStandIn()
+    const picture = await bytesOf(
+      standIn,
+      '/basic/app_suppliers_cert/customer_1119_1.png?x-oss-process=image/format,webp',
+    )
+    expect(picture.response.headers.get('content-type')).toBe('image/png')
+    expect(picture.bytes).toEqual(new Uint8Array(readFileSync('server/media/demo/customer_1119_1.png')))
+
+    const videoPath = '/basic/app_suppliers_cert/vestiro-10-27.mp4'
+    const video = await bytesOf(standIn, videoPath)
+    expect(video.response.status).toBe(200)
+    expect(video.response.headers.get('content-type')).toBe('video/mp4')
+    // An MP4 file: its first box is the file type.
+    expect(new TextDecoder().decode(video.bytes.slice(4, 8))).toBe('ftyp')
+    const frame = await bytesOf(standIn, `${videoPath}?x-oss-process=video/snapshot,t_100,f_jpg`)
+    expect(frame.response.headers.get('content-type')).toBe('image/jpeg')
+    expect([...frame.bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  })
+
+  it.each<[string, string | undefined, 200 | 206, (size: number) => [number, number]]>([
+    ['no range', undefined, 200, (size) => [0, size - 1]],
+    ['the whole from the start', 'bytes=0-', 206, (size) => [0, size - 1]],
+    ['a slice', 'bytes=100-199', 206, () => [100, 199]],
+    ['the last 500 bytes', 'bytes=-500', 206, (size) => [size - 500, size - 1]],
+    ['an end past the file', 'bytes=100-99999999', 206, (size) => [100, size - 1]],
+    ['several ranges, which it ignores', 'bytes=0-1,5-6', 200, (size) => [0, size - 1]],
+  ])('answers a video request with %s', async (_name, range, status, span) => {
+    const whole = new Uint8Array(readFileSync('server/media/demo/invitation.mp4'))
+    const size = whole.byteLength
+    const response = await testStandIn().app.fetch(
+      new Request('http://stand-in.test/img/store-1001-intro.mp4', { headers: range ? { range } : {} }),
+    )
+    const [first, last] = span(size)
+    expect(response.status).toBe(status)
+    expect(response.headers.get('accept-ranges')).toBe('bytes')
+    expect(response.headers.get('content-range')).toBe(
+      status === 206 ? `bytes ${first}-${last}/${size}` : null,
+    )
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(whole.slice(first, last + 1))
+  })
+
+  it('refuses a range that starts past the end of the video', async () => {
+    const size = readFileSync('server/media/demo/invitation.mp4').byteLength
+    const response = await testStandIn().app.fetch(
+      new Request('http://stand-in.test/img/a.mp4', { headers: { range: `bytes=${size}-` } }),
+    )
+    expect(response.status).toBe(416)
+    expect(response.headers.get('content-range')).toBe(`bytes */${size}`)
   })
 
   it('has no poster for an item that does not exist', async () => {

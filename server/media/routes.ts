@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs'
 import type { Context, Hono } from 'hono'
 import { viewerOf } from '../core/access'
 import type { RequestLog } from '../core/requestLog'
 import { findById, sameId, toInt, toText } from '../core/records'
 import type { StandInState } from '../core/state'
+import { demoPicture, demoVideo, demoVideoFrame, rangeReply } from './demo'
 import { placeholderPicture } from './png'
 import { doorSvg, logoSvg, paymentCodeSvg, posterSvg } from './svg'
 
@@ -44,6 +46,13 @@ function pngReply(c: Context, bytes: Uint8Array) {
   })
 }
 
+function jpegReply(c: Context, bytes: Uint8Array) {
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+    'content-type': 'image/jpeg',
+    'cache-control': 'public, max-age=3600',
+  })
+}
+
 function svgReply(c: Context, svg: string) {
   return c.body(svg, 200, {
     'content-type': 'image/svg+xml; charset=utf-8',
@@ -65,9 +74,12 @@ const storeName = (state: StandInState, id: unknown) => toText(state.store(id)?.
 const dataAddress = (type: string, bytes: Uint8Array | string) =>
   `data:${type};base64,${Buffer.from(bytes).toString('base64')}`
 
+/** The largest uploaded logo a door picture carries inline (six candidates carry it each). */
+const LOGO_INLINE_LIMIT = 2 * 1024 * 1024
+
 /**
  * The store's logo at `address` as a data address: a logo this server drew, or a picture it
- * stores; null for anything else.
+ * stores (up to the limit above); null for anything else.
  */
 function logoPicture(state: StandInState, address: string): string | null {
   let url: URL
@@ -84,7 +96,8 @@ function logoPicture(state: StandInState, address: string): string | null {
   }
   const stored = /^\/files\/([^/]+)$/.exec(url.pathname)
   const file = stored ? state.files.get(stored[1]) : undefined
-  return file?.type.startsWith('image/') ? dataAddress(file.type, file.bytes) : null
+  if (!file?.type.startsWith('image/') || file.size > LOGO_INLINE_LIMIT) return null
+  return dataAddress(file.type, readFileSync(file.path))
 }
 
 /** The pictures the server draws, by poster path; null when the item does not exist. */
@@ -149,11 +162,14 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
     return handler(c)
   }
 
-  // The image host: any name gives a picture; resize and format steps are ignored.
+  // The image host: any name gives a picture, the demo's own where it has one, and any video name
+  // the demo video; resize and format steps are ignored.
   const imageHostPicture = logged(async (c) => {
     const name = c.req.param('name') ?? ''
     if (VIDEO.test(name))
-      return isSnapshot(c) ? pngReply(c, await picture(`${name}#frame`, 360, 640)) : c.notFound()
+      return isSnapshot(c) ? jpegReply(c, demoVideoFrame()) : rangeReply(c, demoVideo(), 'video/mp4')
+    const demo = demoPicture(name)
+    if (demo) return pngReply(c, demo)
     const square = SQUARE.test(name)
     return pngReply(c, await picture(name, square ? 300 : 640, square ? 300 : 480))
   })

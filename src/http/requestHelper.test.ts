@@ -392,6 +392,17 @@ describe('requestHelper: replies that arrive together', () => {
     expect(pages()).toEqual([...stays, '/pages/globalPopup/tipPopup?content=无权限访问'])
   })
 
+  it('a 504 without a login refreshes nobody and only tips', async () => {
+    await setup()
+    answer({ code: 504, msg: '', data: null })
+    const outcome = track(requestHelper({ url: '/basic/app_version' }))
+    await elapse(60000)
+    expect(getCurrentInfo).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
+    expect(pages()).toEqual([...stays, '/pages/globalPopup/tipPopup?content=无权限访问'])
+    expect(outcome.state).toBe('pending')
+  })
+
   it('a 504 of the current-user request does not start that request again', async () => {
     await setup({ token: 'tok-1' })
     answer({ code: 504, msg: '', data: null })

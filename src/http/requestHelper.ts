@@ -26,7 +26,8 @@ const timedOut: RequestFailure = { code: -1, msg: '请求超时' }
  * Guards across calls, so that replies arriving together act once:
  * - a login prompt (502) is in progress from its toast until the login page has opened or the
  *   one-tap dialog has been called, 1500 ms later; further 502s meanwhile add no toast or page;
- * - one current-user refresh (504) at a time, and none for a 504 of the current-user request itself;
+ * - one current-user refresh (504) at a time, none for a 504 of the current-user request itself,
+ *   and none without a login;
  * - one no-permission tip page at a time.
  */
 let loginPromptActive = false
@@ -134,7 +135,8 @@ function handleServerError(url: string, reply: ApiReply): ServerErrorFailure {
 }
 
 function handleNoPermission(path: string): void {
-  if (path !== CURRENT_USER_PATH && !refreshInFlight) {
+  // Without a login there is no account to refresh: the refresh would only prompt a login.
+  if (path !== CURRENT_USER_PATH && !refreshInFlight && kit.storage.get('token')) {
     const refresh = runCallback('refreshCurrentUser')
     if (refresh) {
       refreshInFlight = true

@@ -235,4 +235,27 @@ describe('store certification application', () => {
       await phone.screenshot(page, `login-bottom-${profile}`)
     },
   )
+
+  it('the certification invitation shows its pictures and plays its video', async () => {
+    const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
+    const videoAnswers: number[] = []
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.mp4')) videoAnswers.push(response.status())
+    })
+    await openFromDevPanel(page, '/pages/index/unReal/index')
+    await expect.poll(() => topPage(page)).toBe('pages/index/unReal/index')
+
+    const pictures = topLayer(page).locator('img.picture')
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)))
+      .toEqual([750, 750, 750, 750])
+    const video = inForm(page, 'invitation-video')
+    await expect
+      .poll(() => video.evaluate((el) => (el as HTMLVideoElement).currentTime), { timeout: 10000 })
+      .toBeGreaterThan(0.5)
+    expect(await video.evaluate((el) => Math.round((el as HTMLVideoElement).duration))).toBe(8)
+    // The player asks for the video by ranges, and the image host answers them.
+    expect(videoAnswers).toContain(206)
+    await phone.screenshot(page, 'certification-invitation')
+  })
 })

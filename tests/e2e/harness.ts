@@ -66,6 +66,11 @@ export interface PhoneOptions {
   chromiumFlags?: string[]
   /** The browser window's size: the phone's, 375 × 812, unless given. */
   viewport?: { width: number; height: number }
+  /**
+   * The page's clock is Playwright's: time runs as usual, and `page.clock.fastForward(ms)` jumps
+   * past a time limit without waiting for it.
+   */
+  clock?: boolean
 }
 
 /**
@@ -131,6 +136,7 @@ export function useBrowser() {
         sessionStorage.setItem('seeded', '1')
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
       }, seed)
+      if (options.clock) await context.clock.install()
       state.context = context
       state.page = await context.newPage()
       await state.page.goto(state.server.origin + '/')
