@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, stored, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, pictureFile, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -11,13 +11,6 @@ const SUBMITTED = 'pages/createUser/subStatus'
 const STORE_TAB = 'pages/shop/index'
 const NEW_NUMBER = '13800000009'
 const REJECTED_NUMBER = '13800000003'
-
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** A popup's slide-in, waited for before a screenshot. */
 const SLIDE_MS = 500
@@ -58,7 +51,7 @@ async function pickFiles(page: Page, button: Locator, files: Parameters<Page['se
 async function uploadThroughPanel(
   page: Page,
   button: Locator,
-  files: ReturnType<typeof picture>[],
+  files: ReturnType<typeof pictureFile>[],
   screenshot?: string,
 ) {
   await button.click()
@@ -114,7 +107,7 @@ describe('store certification application', () => {
     await uploadThroughPanel(
       page,
       inForm(page, 'real-add'),
-      [picture('real-1.png'), picture('real-2.png')],
+      [pictureFile('real-1.png'), pictureFile('real-2.png')],
       'certification-upload-panel',
     )
     await expect.poll(() => inForm(page, 'real-thumb').count()).toBe(2)
@@ -145,7 +138,7 @@ describe('store certification application', () => {
     expect(await inForm(page, 'store-name').inputValue()).toBe('木作家居')
     expect(await inForm(page, 'real-thumb').count()).toBe(2)
 
-    await uploadThroughPanel(page, inForm(page, 'licence-add'), [picture('licence.png')])
+    await uploadThroughPanel(page, inForm(page, 'licence-add'), [pictureFile('licence.png')])
     await expect.poll(() => inForm(page, 'company-name').inputValue()).toBe('广州栖木家居有限公司')
     expect(await inForm(page, 'real-name').inputValue()).toBe('王建国')
     expect(await inForm(page, 'founded').textContent()).toContain('2015-6-18')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FaultScript } from '../../server/core/faults'
-import { openFromDevPanel, stored, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, pictureFile, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -28,12 +28,6 @@ const UPLOAD = '/app_merchants/api/file/upload_temp_file'
 const CERTIFIED = '13800000001'
 const REJECTED = '13800000003'
 const SWITCHER = '13800000006'
-
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** What the request function waits between its toast and the page it opens. */
 const NAVIGATION_DELAY = 1500
@@ -309,7 +303,7 @@ const cases: FaultCase[] = [
       const panel = page.locator('[data-test="upload-eg"]:visible')
       const chooser = page.waitForEvent('filechooser')
       await panel.locator('[data-test="upload-eg-upload"]').click()
-      await (await chooser).setFiles({ name: 'real.png', mimeType: 'image/png', buffer: PNG })
+      await (await chooser).setFiles(pictureFile('real.png'))
       await loginPrompt(page)
     },
   },

@@ -181,6 +181,15 @@ export function useBrowser() {
   }
 }
 
+// The smallest PNG: one transparent pixel.
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A picture file to hand the phone's picker (`setFiles`). */
+export const pictureFile = (name: string) => ({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+
 /** A value the app keeps in its storage, or undefined. */
 export async function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
   const raw = await page.evaluate((k) => localStorage.getItem(`lumiqo:${k}`), key)
