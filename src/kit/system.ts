@@ -1,7 +1,7 @@
 import { appConfig } from '@/config/app'
 import type { DeviceProfile, SystemInfo, SystemService } from './types'
 
-/** The widest the phone frame is drawn in a browser window, in px (App.vue and index.html). */
+/** The widest the phone frame is drawn in a browser window, in px (App.vue, index.html, styles/tokens.css). */
 export const PHONE_FRAME_MAX_WIDTH = 480
 
 /** The phones the app can pretend to run on; Android is the default. */
