@@ -26,8 +26,15 @@ const STORE_FIELDS = [
   'address',
   'province_id',
   'city_id',
+  'district_id',
   'suppliers_img',
   'all_img',
+  'suppliers_content',
+  'scale_member_count',
+  'company_name',
+  'real_name',
+  'office_mobile',
+  'licence_img',
   'video',
   'video_width',
   'video_height',
@@ -120,6 +127,34 @@ function changeRequest(ctx: HandlerContext) {
   return ok(null, '提交成功')
 }
 
+/**
+ * A change of a certified store's information, put under review: refused while another is under
+ * review, when it names a request that is not the store's latest, or when the profile fails the
+ * server's checks. The store's own values change only once the platform approves.
+ */
+function storeInformationChange(ctx: HandlerContext) {
+  const { store } = me(ctx)
+  if (!store.cert_status) return fail('店铺未认证')
+  const latest = store.full_apply as Rec | null
+  if (latest && Number(latest.apply_status) === 3) return fail('变更申请审核中，请勿重复提交')
+  const named = ctx.input.apply_id
+  if (named !== undefined && !(latest && sameId(latest.apply_id, named))) return fail('申请不存在')
+  const problem = profileProblem(ctx.input)
+  if (problem) return fail(problem)
+  const request: Rec = {
+    ...profileOf(ctx.input),
+    suppliers_content: toText(ctx.input.suppliers_content),
+    city_name: toText(ctx.input.city_name),
+    apply_id: ctx.state.nextId(),
+    apply_status: 3,
+    reject_reason: { reason: [] },
+    create_time: nowSeconds(),
+  }
+  store.full_apply = request
+  ctx.state.records.storeChangeRequests.push({ suppliers_id: store.suppliers_id, ...request })
+  return ok(null, '提交成功')
+}
+
 /** Every audit result the server keeps, with the store it belongs to. */
 function auditsOf(state: StandInState): Rec[] {
   const entries = (suppliers_id: unknown, audits: unknown[]) =>
@@ -197,7 +232,7 @@ export const accountHandlers: HandlerTable = {
     return ok(null, '提交成功')
   },
 
-  [P + 'add_full_apply']: changeRequest,
+  [P + 'add_full_apply']: storeInformationChange,
   [P + 'add_show_apply']: changeRequest,
   [P + 'add_data_apply']: changeRequest,
 

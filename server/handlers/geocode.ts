@@ -25,7 +25,7 @@ export interface GeocodeAnswer {
   result?: {
     title: string
     location: { lng: number; lat: number }
-    address_components: { province: string; city: string }
+    address_components: { province: string; city: string; district: string }
   }
 }
 
@@ -44,6 +44,11 @@ function cityOf(address: string): { province: RegionNode; city: RegionNode } | n
   }
   const province = named[0]
   return province?.children[0] ? { province, city: province.children[0] } : null
+}
+
+/** The district an address names within its city; the city's first when it names none. */
+function districtOf(address: string, city: RegionNode): RegionNode | undefined {
+  return city.children.find((d) => mentions(address, d)) ?? city.children[0]
 }
 
 /**
@@ -70,7 +75,11 @@ export function geocodeAddress(address: string): GeocodeAnswer {
     result: {
       title: text,
       location: { lng: Number((lng + offset).toFixed(6)), lat: Number((lat - offset).toFixed(6)) },
-      address_components: { province: found.province.name, city: found.city.name },
+      address_components: {
+        province: found.province.name,
+        city: found.city.name,
+        district: districtOf(text, found.city)?.name ?? '',
+      },
     },
   }
 }

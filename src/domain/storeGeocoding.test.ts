@@ -5,7 +5,7 @@ import CityPicker from '@/components/cityPicker/cityPicker.vue'
 import { installGeocoder, type GeocodeResult } from '@/platform/geocoder'
 import { NEW_NUMBER, regionDictionaries } from '@/testing/fixtures'
 import { createMemoryApp } from '@/testing/memoryApp'
-import { createGeocoding } from './storeGeocoding'
+import { createGeocoding, regionInTree, type FoundRegion } from './storeGeocoding'
 import { emptyApplication, type StoreApplication } from './storeRecord'
 
 const GEOCODE = '/geocode'
@@ -84,11 +84,11 @@ describe('region and position', () => {
     const swap: Record<string, GeocodeResult> = {
       深圳: {
         location: { lat: 23.1, lng: 113.2 },
-        address_components: { province: '广东省', city: '广州市' },
+        address_components: { province: '广东省', city: '广州市', district: '' },
       },
       广州: {
         location: { lat: 22.5, lng: 114.0 },
-        address_components: { province: '广东省', city: '深圳市' },
+        address_components: { province: '广东省', city: '深圳市', district: '' },
       },
     }
     const geocode = vi.fn(async (text: string) => swap[text.startsWith('深圳') ? '深圳' : '广州'])
@@ -128,7 +128,10 @@ describe('region and position', () => {
   it.each<[string, GeocodeResult | null, Partial<StoreApplication>]>([
     [
       'a name missing from the maps keeps that id',
-      { location: { lat: 30.1, lng: 120.2 }, address_components: { province: '浙江省', city: '未知市' } },
+      {
+        location: { lat: 30.1, lng: 120.2 },
+        address_components: { province: '浙江省', city: '未知市', district: '' },
+      },
       { province_id: 330000, city_id: 440300, lon: 120.2, lat: 30.1 },
     ],
     ['a failure changes nothing', null, { province_id: 440000, city_id: 440300, lon: 0, lat: 0 }],
@@ -147,5 +150,63 @@ describe('region and position', () => {
     })
     await createGeocoding(() => record).geocode('某地')
     expect(record).toMatchObject({ ...expected, district_id: 440305 })
+  })
+})
+
+describe('regions down the stored tree', () => {
+  const names = (province: string, city: string, district: string) => ({ province, city, district })
+
+  it.each<[string, ReturnType<typeof names>, FoundRegion]>([
+    [
+      'province, city and district',
+      names('广东省', '深圳市', '福田区'),
+      { province_id: 440000, city_id: 440300, district_id: 440304 },
+    ],
+    // The name-keyed objects would give the other province's "朝阳市" here.
+    [
+      'a city name two provinces share, under the named province',
+      names('辽宁省', '朝阳市', '双塔区'),
+      { province_id: 210000, city_id: 211300, district_id: 211302 },
+    ],
+    [
+      'a district of another city',
+      names('广东省', '广州市', '福田区'),
+      { province_id: 440000, city_id: 440100 },
+    ],
+    ['a city of another province', names('浙江省', '深圳市', '福田区'), { province_id: 330000 }],
+    ['an unknown province', names('火星省', '深圳市', '福田区'), {}],
+  ])('%s', (_name, components, found) => {
+    createMemoryApp({ storage: regionDictionaries() })
+    expect(regionInTree(components)).toEqual(found)
+  })
+
+  it('finds nothing without a stored tree', () => {
+    createMemoryApp()
+    expect(regionInTree(names('广东省', '深圳市', '福田区'))).toEqual({})
+  })
+})
+
+describe('overlapping lookups', () => {
+  it('apply only the one asked last, whichever answers first', async () => {
+    createMemoryApp({ storage: regionDictionaries() })
+    const answers: Record<string, (result: GeocodeResult) => void> = {}
+    installGeocoder({ geocode: (text) => new Promise((resolve) => (answers[text] = resolve)) })
+    const record = reactive({ ...emptyApplication(), lon: undefined as number | undefined })
+    const geocoding = createGeocoding(() => record, regionInTree)
+
+    const first = geocoding.geocode('广州市天河路1号')
+    const second = geocoding.geocode('深圳市深南大道1号')
+    answers['深圳市深南大道1号']({
+      location: { lat: 22.54, lng: 114.05 },
+      address_components: { province: '广东省', city: '深圳市', district: '福田区' },
+    })
+    await second
+    answers['广州市天河路1号']({
+      location: { lat: 23.13, lng: 113.32 },
+      address_components: { province: '广东省', city: '广州市', district: '天河区' },
+    })
+    await first
+
+    expect(record).toMatchObject({ lat: 22.54, lon: 114.05, city_id: 440300, district_id: 440304 })
   })
 })

@@ -1,3 +1,4 @@
+import type { UploadResult } from '@/components/uploadEg/uploadResult'
 import { isRecord } from '@/utils/records'
 
 /** The store field set, in the order the forms keep it. */
@@ -139,12 +140,16 @@ const APPLY_FIELDS = [
   'suppliers_area',
 ] as const satisfies readonly (keyof StoreProfile)[]
 
-function copyFields(
-  target: StoreApplication,
+/**
+ * Copies the named fields that `source` holds into a form, each read in its kind; a field the
+ * source lacks keeps the form's value.
+ */
+export function copyProfileFields<K extends keyof StoreProfile>(
+  target: Pick<StoreProfile, K>,
   source: Record<string, unknown>,
-  fields: readonly (keyof StoreProfile)[],
-) {
-  const write = target as Record<keyof StoreProfile, unknown>
+  fields: readonly K[],
+): void {
+  const write = target as Record<K, unknown>
   for (const field of fields) if (field in source) write[field] = readers[field](source[field])
 }
 
@@ -152,7 +157,7 @@ function copyFields(
 export function applicationFrom(raw: unknown): StoreApplication | null {
   if (!isRecord(raw)) return null
   const record = emptyApplication()
-  copyFields(record, raw, Object.keys(readers) as (keyof StoreProfile)[])
+  copyProfileFields(record, raw, Object.keys(readers) as (keyof StoreProfile)[])
   record.step = Number(raw.step) === 2 ? 2 : 1
   if (typeof raw.city_name === 'string') record.city_name = raw.city_name
   return record
@@ -161,7 +166,7 @@ export function applicationFrom(raw: unknown): StoreApplication | null {
 /** A new form filled from the server's application; the position comes back by geocoding. */
 export function applicationFromApply(apply: Record<string, unknown>): StoreApplication {
   const record = emptyApplication()
-  copyFields(record, apply, APPLY_FIELDS)
+  copyProfileFields(record, apply, APPLY_FIELDS)
   return record
 }
 
@@ -175,14 +180,20 @@ const TIP_OF_REJECTION: Record<string, keyof FieldTips> = {
   license: 'licence',
 }
 
+/** The entries of an audit's `reject_reason`, in order; an entry that is no record is left out. */
+export function rejectionEntries(rejectReason: unknown): RejectionReason[] {
+  const reasons = isRecord(rejectReason) && Array.isArray(rejectReason.reason) ? rejectReason.reason : []
+  return reasons.flatMap((entry) =>
+    isRecord(entry) ? [{ typeName: text(entry.typeName), reason: text(entry.reason) }] : [],
+  )
+}
+
 /** The rejection reasons of an application as they go into the tips; a later reason of a part wins. */
 export function rejectionTips(rejectReason: unknown): Partial<FieldTips> {
-  const reasons = isRecord(rejectReason) && Array.isArray(rejectReason.reason) ? rejectReason.reason : []
   const tips: Partial<FieldTips> = {}
-  for (const entry of reasons) {
-    if (!isRecord(entry)) continue
-    const tip = TIP_OF_REJECTION[text(entry.typeName)]
-    if (tip) tips[tip] = text(entry.reason)
+  for (const { typeName, reason } of rejectionEntries(rejectReason)) {
+    const tip = TIP_OF_REJECTION[typeName]
+    if (tip) tips[tip] = reason
   }
   return tips
 }
@@ -195,6 +206,26 @@ export function phoneTip(mobile: string): string {
 /** Length as a person counts characters (a character outside the basic plane is one). */
 export function characterCount(value: string): number {
   return [...value].length
+}
+
+/** What a submit refuses of the legal representative's name: more than 10 characters. */
+export function realNameProblem(realName: string): string | null {
+  return characterCount(realName) > REAL_NAME_MAX ? '法人代表最多10个字' : null
+}
+
+/**
+ * Applies what the upload panel reported for the store's pictures: a logo or a door picture takes
+ * the first address, real pictures are appended in order. Other kinds change nothing here.
+ */
+export function picturesUploaded(
+  record: Pick<StoreProfile, 'head_pic' | 'suppliers_img' | 'all_img'>,
+  result: UploadResult,
+): void {
+  if (result.type !== 1 && result.type !== 2 && result.type !== 3) return
+  const [first] = result.data
+  if (result.type === 1 && first) record.head_pic = first
+  else if (result.type === 2 && first) record.suppliers_img = first
+  else if (result.type === 3) record.all_img = [...record.all_img, ...result.data]
 }
 
 /** A recognised founding date ("2019年3月5日") as the record keeps it ("2019-3-5"). */

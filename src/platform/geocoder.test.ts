@@ -3,7 +3,7 @@ import { createStandIn } from '@server/app'
 import { fetchHandler } from '@/kit/http'
 import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
-import { createHttpGeocoder, geocoderSettings, readGeocodeAnswer } from './geocoder'
+import { createHttpGeocoder, geocoderSettings, readGeocodeAnswer, type GeocodeResult } from './geocoder'
 
 describe('geocoder settings', () => {
   it('asks the stand-in on the served origin without a key when nothing is set', () => {
@@ -22,7 +22,7 @@ describe('geocoder settings', () => {
 describe('reading an answer', () => {
   const located = {
     location: { lat: 23.1, lng: 113.3 },
-    address_components: { province: '广东省', city: '广州市' },
+    address_components: { province: '广东省', city: '广州市', district: '天河区' },
   }
 
   it.each<[string, unknown, unknown]>([
@@ -32,7 +32,7 @@ describe('reading an answer', () => {
     [
       'no region names',
       { result: { location: located.location } },
-      { location: located.location, address_components: { province: '', city: '' } },
+      { location: located.location, address_components: { province: '', city: '', district: '' } },
     ],
     ['a refusal of the service', { status: 311, message: 'key格式错误', result: located }, null],
     ['no position', { status: 0, result: { address_components: located.address_components } }, null],
@@ -50,13 +50,22 @@ describe('asking the service', () => {
     return kit
   }
 
-  it.each<[string, string, { province: string; city: string } | null]>([
-    ['a city with its district', '广州市天河区天河路385号', { province: '广东省', city: '广州市' }],
-    ['a municipality', '北京市朝阳区建国路1号', { province: '北京市', city: '北京市' }],
+  it.each<[string, string, GeocodeResult['address_components'] | null]>([
+    [
+      'a city with its district',
+      '广州市天河区天河路385号',
+      { province: '广东省', city: '广州市', district: '天河区' },
+    ],
+    ['a municipality', '北京市朝阳区建国路1号', { province: '北京市', city: '北京市', district: '朝阳区' }],
     [
       'a city name that two provinces share, with its province',
       '辽宁省朝阳市双塔区',
-      { province: '辽宁省', city: '朝阳市' },
+      { province: '辽宁省', city: '朝阳市', district: '双塔区' },
+    ],
+    [
+      'an address naming no district: the city’s first',
+      '深圳市某某路1号',
+      { province: '广东省', city: '深圳市', district: '南山区' },
     ],
     ['an address the tree does not hold', '火星基地1号', null],
     ['an empty address', ' ', null],

@@ -6,7 +6,8 @@ import { isRecord } from '@/utils/records'
 /** What a geocoding answer gives for one address: the position and the names of its region. */
 export interface GeocodeResult {
   location: { lat: number; lng: number }
-  address_components: { province: string; city: string }
+  /** The names of the province, city and district; "" for a name the answer lacks. */
+  address_components: { province: string; city: string; district: string }
 }
 
 /** Turns an address text into a position; resolves null when the address cannot be placed. */
@@ -46,11 +47,13 @@ export function readGeocodeAnswer(body: unknown): GeocodeResult | null {
   const lng = Number(result.location.lng)
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null
   const names = isRecord(result.address_components) ? result.address_components : {}
+  const name = (value: unknown) => (typeof value === 'string' ? value : '')
   return {
     location: { lat, lng },
     address_components: {
-      province: typeof names.province === 'string' ? names.province : '',
-      city: typeof names.city === 'string' ? names.city : '',
+      province: name(names.province),
+      city: name(names.city),
+      district: name(names.district),
     },
   }
 }

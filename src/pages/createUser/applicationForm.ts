@@ -10,11 +10,10 @@ import { applicationDraft } from './draft'
 import { presetRegionFromPhone } from './steps'
 import {
   applicationFromApply,
-  characterCount,
   emptyApplication,
   emptyTips,
   phoneTip,
-  REAL_NAME_MAX,
+  realNameProblem,
   rejectionTips,
   type FieldTips,
   type StoreApplication,
@@ -52,7 +51,7 @@ export function nextStepProblem(record: StoreApplication): StepProblem | null {
 
 /** What "提交审核" refuses before sending, or null. */
 export function submitProblem(record: StoreApplication): string | null {
-  return characterCount(record.real_name) > REAL_NAME_MAX ? '法人代表最多10个字' : null
+  return realNameProblem(record.real_name)
 }
 
 function underReview(apply: { apply_status?: unknown } | null | undefined): boolean {

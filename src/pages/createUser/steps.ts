@@ -1,7 +1,7 @@
 import { CommonApi } from '@/api'
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
 import { licenceRecognised, type Geocoding } from '@/domain/storeGeocoding'
-import { phoneTip, type FieldTips, type StoreApplication } from '@/domain/storeRecord'
+import { phoneTip, picturesUploaded, type FieldTips, type StoreApplication } from '@/domain/storeRecord'
 import { isRecord } from '@/utils/records'
 
 /** Which step a handler acts for: 1 the store's information, 2 the licence. */
@@ -42,12 +42,9 @@ export function uploadResultApplied(
   geocoding?: Geocoding,
 ): Promise<void> | undefined {
   // In the store's step a recognised address is placed on the map as well.
-  if (result.type === 4) return licenceRecognised(record, result.data, step === 1 ? geocoding : undefined)
-  if (step === 2 || result.type === 0) return undefined
-  const [first] = result.data
-  if (result.type === 1 && first) record.head_pic = first
-  else if (result.type === 2 && first) record.suppliers_img = first
-  else if (result.type === 3) record.all_img = [...record.all_img, ...result.data]
+  if (result.type === 4)
+    return licenceRecognised(record, result.data, 'company', step === 1 ? geocoding : undefined)
+  if (step === 1) picturesUploaded(record, result)
   return undefined
 }
 
