@@ -95,6 +95,38 @@ export interface TemplatePreview {
 }
 
 /**
+ * A change of the store's information, sent for the platform's review: the store's fields, the id
+ * of the request it was filled from, and the city the region picker last reported. Fields without
+ * a value are left out.
+ */
+export interface StoreChangeRequest {
+  apply_id?: Id
+  video?: string
+  suppliers_name?: string
+  head_pic?: string
+  suppliers_img?: string
+  /** 1 to 9 addresses, in display order. */
+  all_img?: string[]
+  suppliers_content?: string
+  licence_img?: string
+  company_name?: string
+  real_name?: string
+  address?: string
+  province_id?: number
+  city_id?: number
+  district_id?: number
+  city_name?: string
+  /** Year, month and day joined by "-". */
+  established_time?: string
+  scale_member_count?: string
+  suppliers_area?: string
+  office_mobile?: string
+  /** From the latest lookup of the address that succeeded on the page; absent until one has. */
+  lon?: number
+  lat?: number
+}
+
+/**
  * Request and reply types of `CommonApi`, by function name. A function not named here takes any data
  * and reads `unknown`: name it here when a page first calls it.
  */
@@ -102,6 +134,7 @@ export interface CommonApiSignatures {
   phoneArea: ApiCall<{ phone: string }, { province_id: number; city_id: number }>
   pointRecord: ApiCall<UsageRecord>
   giveUpApply: ApiCall<{ apply_id: Id }>
+  addFullApply: ApiCall<StoreChangeRequest>
   currentUserInfo: ApiCall<{ lon?: number | string; lat?: number | string }, UserInfo>
   unRelatePush: ApiCall<PushBinding>
   relatePush: ApiCall<PushBinding>

@@ -48,9 +48,6 @@ export function uploadResultApplied(
   return undefined
 }
 
-/** The label of the promotion video row while no upload runs. */
-export const VIDEO_PROMPT = '上传门店宣传视频（选填）'
-
 /** The steps edit the form's one record in place: a typed or picked value of one field. */
 export function setField<K extends keyof StoreApplication>(
   record: StoreApplication,
