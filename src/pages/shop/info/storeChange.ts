@@ -92,7 +92,14 @@ export function fillChangeForm(form: StoreChangeForm, source: Record<string, unk
 }
 
 /** The rejection reasons the page keeps, by the part of the request they concern. */
-export const REASON_NAMES = ['brankLogo', 'headPhoto', 'realPhoto', 'license', 'infomation', 'services'] as const
+export const REASON_NAMES = [
+  'brankLogo',
+  'headPhoto',
+  'realPhoto',
+  'license',
+  'infomation',
+  'services',
+] as const
 export type ReasonName = (typeof REASON_NAMES)[number]
 export type ReasonTexts = Record<ReasonName, string>
 
@@ -140,7 +147,9 @@ export function screenOf(applyStatus: number, editable: boolean): ChangeScreen {
   if (applyStatus === ChangeStatus.underReview)
     return { header: { text: '审核中', color: '#FF6E00', toggles: false }, reasons: false, bar: null }
   return {
-    header: editable ? { text: '取消变更', color: '#999999', toggles: true } : { text: '变更', toggles: true },
+    header: editable
+      ? { text: '取消变更', color: '#999999', toggles: true }
+      : { text: '变更', toggles: true },
     reasons: false,
     bar: editable ? 'submit' : null,
   }
@@ -271,7 +280,19 @@ export function createStoreChange() {
     await load(false)
   }
 
-  return { form, reasons, state, screen, geocoding, load, headerTapped, editAgain, uploaded, submit, withdraw }
+  return {
+    form,
+    reasons,
+    state,
+    screen,
+    geocoding,
+    load,
+    headerTapped,
+    editAgain,
+    uploaded,
+    submit,
+    withdraw,
+  }
 }
 
 export type StoreChange = ReturnType<typeof createStoreChange>
