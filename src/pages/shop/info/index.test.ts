@@ -171,6 +171,42 @@ describe('the video', () => {
   })
 })
 
+describe('the video’s size and reply', () => {
+  /** A picked video of `size` bytes, as the phone reports it (the file itself stays small). */
+  const videoOf = (size: number) => {
+    const file = new File([new Uint8Array(16)], 'shop.mp4', { type: 'video/mp4' })
+    Object.defineProperty(file, 'size', { value: size })
+    return file
+  }
+
+  it.each([
+    ['209715200 bytes are uploaded', 209715200, 1, []],
+    ['209715201 bytes are refused', 209715201, 0, ['视频不能超过200m']],
+  ])('%s', async (_name, size, uploads, toasts) => {
+    const { app, page } = await openPage({ video: '' })
+    app.kit.uploader.handler = undefined
+    await tap(page, 'info-state')
+    app.mediaPicker.willPick(videoOf(size))
+    await tap(page, 'video-upload')
+    await vi.waitFor(() => expect(app.kit.uploader.tasks.length + app.toasts().length).toBeGreaterThan(0))
+    expect(app.kit.uploader.tasks).toHaveLength(uploads)
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it('a reply that is not JSON brings the tile back, saying the upload failed', async () => {
+    const { app, page } = await openPage({ video: '' })
+    app.kit.uploader.handler = undefined
+    await tap(page, 'info-state')
+    app.mediaPicker.willPick(videoOf(1024))
+    await tap(page, 'video-upload')
+    await vi.waitFor(() => expect(app.kit.uploader.tasks).toHaveLength(1))
+    app.kit.uploader.tasks[0].complete(502, '<html>Bad Gateway</html>')
+    await flushPromises()
+    expect(app.toasts()).toEqual(['上传失败'])
+    expect(part(page, 'video-label').text()).toBe('上传门店宣传视频（选填）')
+  })
+})
+
 describe('address lookups under a scripted geocoder', () => {
   const answer = (city: string, district: string, lng: number, lat: number): GeocodeResult => ({
     location: { lat, lng },
