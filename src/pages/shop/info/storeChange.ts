@@ -2,6 +2,7 @@ import { computed, reactive, toRaw } from 'vue'
 import { CommonApi } from '@/api'
 import type { Id, StoreChangeRequest } from '@/api/types'
 import { $getCurrentInfo } from '@/common/common'
+import { ApplyStatus } from '@/common/currentUser'
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
 import { createGeocoding, licenceRecognised, regionInTree } from '@/domain/storeGeocoding'
 import {
@@ -27,8 +28,8 @@ export type StoreChangeForm = Omit<StoreProfile, 'company_address' | 'lon' | 'la
   lat?: number
 }
 
-/** Audit states of a change request; 1 also when there is none. */
-export const ChangeStatus = { none: 1, rejected: 2, underReview: 3 } as const
+/** The state of a store without a change request under review or refused. */
+const NO_CHANGE = 1
 
 /** The store fields filled from the store or from its latest change request (never the position). */
 const FILLED_FIELDS = [
@@ -138,13 +139,13 @@ export interface ChangeScreen {
 }
 
 export function screenOf(applyStatus: number, editable: boolean): ChangeScreen {
-  if (applyStatus === ChangeStatus.rejected)
+  if (applyStatus === ApplyStatus.rejected)
     return {
       header: { text: '审核失败', color: '#FF1010', toggles: false },
       reasons: true,
       bar: editable ? 'submit' : 'rejected',
     }
-  if (applyStatus === ChangeStatus.underReview)
+  if (applyStatus === ApplyStatus.underReview)
     return { header: { text: '审核中', color: '#FF6E00', toggles: false }, reasons: false, bar: null }
   return {
     header: editable
@@ -191,7 +192,7 @@ export const SUBMITTED_TOAST = '修改成功，等待审核！'
 export function createStoreChange() {
   const form = reactive<StoreChangeForm>(emptyChangeForm())
   const reasons = reactive<ReasonTexts>(emptyReasons())
-  const state = reactive({ applyStatus: ChangeStatus.none as number, editable: false })
+  const state = reactive({ applyStatus: NO_CHANGE as number, editable: false })
   const screen = computed(() => screenOf(state.applyStatus, state.editable))
   const geocoding = createGeocoding(() => form, regionInTree)
   // A submit or a withdrawal on its way: a second tap sends nothing.
@@ -205,9 +206,9 @@ export function createStoreChange() {
       const record = reply?.data
       if (!isRecord(record)) return
       const latest = isRecord(record.full_apply) ? record.full_apply : null
-      const status = latest ? Number(latest.apply_status) : ChangeStatus.none
-      state.applyStatus = Number.isFinite(status) ? status : ChangeStatus.none
-      if (latest && (status === ChangeStatus.rejected || status === ChangeStatus.underReview)) {
+      const status = latest ? Number(latest.apply_status) : NO_CHANGE
+      state.applyStatus = Number.isFinite(status) ? status : NO_CHANGE
+      if (latest && (status === ApplyStatus.rejected || status === ApplyStatus.underReview)) {
         initReasons(reasons, latest.reject_reason)
         fillChangeForm(form, latest)
       } else fillChangeForm(form, record)
@@ -252,7 +253,7 @@ export function createStoreChange() {
         return
       }
       state.editable = false
-      state.applyStatus = ChangeStatus.underReview
+      state.applyStatus = ApplyStatus.underReview
       setTimeout(() => kit.ui.showToast({ title: SUBMITTED_TOAST, icon: 'none' }), SUBMITTED_TOAST_DELAY_MS)
     } catch {
       // The request function has told the merchant; the form stays in edit mode as typed.
