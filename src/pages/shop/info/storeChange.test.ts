@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pendingStoreChange, rejectedStoreChange, storeChangeRejections } from '@server/fixtures/storeChanges'
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
+import type { HttpRequest } from '@/kit'
+import { fetchHandler, timeoutFailure, type EncodedRequest } from '@/kit/http'
 import { CERTIFIED_OWNER, regionDictionaries } from '@/testing/fixtures'
 import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 import {
@@ -172,6 +174,29 @@ describe('submitting', () => {
     expect(app.toasts()).toEqual(['手机号码有误'])
     expect(change.state).toEqual({ applyStatus: 1, editable: true })
     expect(change.form.office_mobile).toBe('12345')
+  })
+
+  it.each([
+    ['the server filed it all the same: under review, as after an answer', true],
+    ['the server never had it: "请求超时，请重试", still in edit mode', false],
+  ])('a change that reached its time limit refreshes the account first; %s', async (_name, filed) => {
+    vi.useFakeTimers()
+    const { app, change } = await loaded()
+    const server = fetchHandler(app.standIn.app.fetch)
+    app.answer(ADD, async (request: HttpRequest, wire: EncodedRequest) => {
+      if (filed) await server(request, wire)
+      throw { ...timeoutFailure }
+    })
+    change.headerTapped()
+    const refreshes = app.sent(CURRENT).length
+    await change.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(app.sent(CURRENT)).toHaveLength(refreshes + 1)
+    expect(change.state).toEqual(
+      filed ? { applyStatus: 3, editable: false } : { applyStatus: 1, editable: true },
+    )
+    expect(app.toasts()).toEqual([filed ? SUBMITTED_TOAST : '请求超时，请重试'])
   })
 
   it('sends once for a double tap', async () => {

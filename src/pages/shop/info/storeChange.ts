@@ -2,7 +2,7 @@ import { computed, reactive, toRaw } from 'vue'
 import { CommonApi } from '@/api'
 import type { Id, StoreChangeRequest } from '@/api/types'
 import { $getCurrentInfo } from '@/common/common'
-import { ApplyStatus } from '@/common/currentUser'
+import { ApplyStatus, refreshAfterTimeout } from '@/common/currentUser'
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
 import { createGeocoding, licenceRecognised, regionInTree } from '@/domain/storeGeocoding'
 import {
@@ -12,7 +12,10 @@ import {
   rejectionEntries,
   type StoreProfile,
 } from '@/domain/storeRecord'
+import { getApp } from '@/app/appObject'
+import { TIMED_OUT_RETRY, timedOutFailure } from '@/http/requestHelper'
 import { kit } from '@/kit'
+import { useUserStore } from '@/store/user'
 import { isRecord } from '@/utils/records'
 
 /** The store's fields as the page edits them, with the request they were filled from. */
@@ -195,6 +198,7 @@ export function createStoreChange() {
   const state = reactive({ applyStatus: NO_CHANGE as number, editable: false })
   const screen = computed(() => screenOf(state.applyStatus, state.editable))
   const geocoding = createGeocoding(() => form, regionInTree)
+  const user = useUserStore(getApp().store)
   // A submit or a withdrawal on its way: a second tap sends nothing.
   let sending = false
 
@@ -235,6 +239,43 @@ export function createStoreChange() {
     else picturesUploaded(form, result)
   }
 
+  /** The platform has the change: view mode, under review, and the toast a moment later. */
+  function accepted(): void {
+    state.editable = false
+    state.applyStatus = ApplyStatus.underReview
+    setTimeout(() => kit.ui.showToast({ title: SUBMITTED_TOAST, icon: 'none' }), SUBMITTED_TOAST_DELAY_MS)
+  }
+
+  const latestUnderReview = () => Number(user.userInfo.full_apply?.apply_status) === ApplyStatus.underReview
+
+  /**
+   * A change that reached its time limit may have been filed all the same: the account is
+   * refreshed first, and a change now under review that was not before is this one; otherwise the
+   * merchant is told to try again, with the form as typed.
+   */
+  async function afterTimeout(): Promise<void> {
+    const wasUnderReview = latestUnderReview()
+    const stillSignedIn = await refreshAfterTimeout()
+    kit.ui.hideLoading()
+    if (stillSignedIn && !wasUnderReview && latestUnderReview()) return accepted()
+    if (stillSignedIn) kit.ui.showToast({ title: TIMED_OUT_RETRY, icon: 'none' })
+  }
+
+  async function send(): Promise<void> {
+    let reply: Awaited<ReturnType<typeof CommonApi.addFullApply>>
+    try {
+      reply = await CommonApi.addFullApply(changeRequestOf(form))
+    } catch (failure) {
+      if (timedOutFailure(failure)) return afterTimeout()
+      // The request function has told the merchant; the form stays in edit mode as typed.
+      kit.ui.hideLoading()
+      return
+    }
+    kit.ui.hideLoading()
+    if (reply?.code === 200) return accepted()
+    kit.ui.showToast({ title: (typeof reply?.msg === 'string' && reply.msg) || '提交失败', icon: 'none' })
+  }
+
   /**
    * "变更提交": the checks, then the request. Only an accepted one ends edit mode and shows the
    * request under review; a refusal says why and leaves the form as typed.
@@ -246,18 +287,7 @@ export function createStoreChange() {
     sending = true
     kit.ui.showLoading({ title: '提交中', mask: true })
     try {
-      const reply = await CommonApi.addFullApply(changeRequestOf(form))
-      kit.ui.hideLoading()
-      if (reply?.code !== 200) {
-        kit.ui.showToast({ title: (typeof reply?.msg === 'string' && reply.msg) || '提交失败', icon: 'none' })
-        return
-      }
-      state.editable = false
-      state.applyStatus = ApplyStatus.underReview
-      setTimeout(() => kit.ui.showToast({ title: SUBMITTED_TOAST, icon: 'none' }), SUBMITTED_TOAST_DELAY_MS)
-    } catch {
-      // The request function has told the merchant; the form stays in edit mode as typed.
-      kit.ui.hideLoading()
+      await send()
     } finally {
       sending = false
     }
