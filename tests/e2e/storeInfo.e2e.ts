@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
+import { fingerTap, openFromDevPanel, pictureFile, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -8,12 +8,6 @@ const INFO = 'pages/shop/info/index'
 const HOME = 'pages/tools/index'
 const OWNER = '13800000001'
 const ADD = '/app_merchants/api/suppliers/add_full_apply'
-
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** A popup's slide-in, waited for before a screenshot. */
 const SLIDE_MS = 500
@@ -65,7 +59,7 @@ describe('store information change', () => {
     await page.waitForTimeout(SLIDE_MS)
     const chooser = page.waitForEvent('filechooser')
     await tap(page, panel.locator('[data-test="upload-eg-upload"]'))
-    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles(pictureFile('front.png'))
     await panel.waitFor({ state: 'hidden' })
     await expect.poll(() => onPage(page, 'real-thumb').count()).toBe(2)
     await page.waitForTimeout(SLIDE_MS)
