@@ -1,7 +1,8 @@
 import { me, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { findById, sameId, toInt, toText } from '../core/records'
-import { fail, ok } from '../core/reply'
+import { fail, ok, refused } from '../core/reply'
+import { NOT_YOURS } from '../core/scope'
 import { isPublished } from './material'
 
 const P = '/app_merchants/api/business_card/'
@@ -12,12 +13,59 @@ function cardsOf(ctx: HandlerContext): Rec[] {
   return ctx.state.records.cards.filter((c) => c.member_id === member.member_id)
 }
 
+/**
+ * Fields of a card the server keeps itself: its keys and owner, the store as it is, the template
+ * its `style_id` names, the visit figures, the completeness and the poster. A save never sets them,
+ * whatever it posts (a page posts back the whole card it holds).
+ */
+const SERVER_FIELDS = [
+  'id',
+  'type',
+  'member_id',
+  'suppliers_id',
+  'suppliers',
+  'style',
+  'brows_count',
+  'week_brows_count',
+  'today_brows_count',
+  'kudos_count',
+  'share_count',
+  'brows_list',
+  'progress',
+  'progress_name',
+  'progress_desc',
+  'poster_url',
+] as const
+
+/** What the server gives a card of the caller's that it has not stored yet. */
+function newCardFields(ctx: HandlerContext): Rec {
+  const { store } = me(ctx)
+  return {
+    suppliers_id: store.suppliers_id,
+    suppliers: {
+      home_page_qrcode: toText(store.home_page_qrcode),
+      suppliers_name: toText(store.suppliers_name),
+      head_pic: toText(store.head_pic),
+    },
+    brows_count: 0,
+    week_brows_count: 0,
+    today_brows_count: 0,
+    kudos_count: 0,
+    share_count: 0,
+    brows_list: [],
+    progress: 0,
+    progress_name: '',
+    progress_desc: '',
+  }
+}
+
 /** A blank personal card from the member's own data. */
 function blankCard(ctx: HandlerContext): Rec {
   const { member, store, account } = me(ctx)
   return {
     id: null,
     type: 2,
+    ...newCardFields(ctx),
     name: member.nickname,
     position: member.position,
     phone: account.phone,
@@ -36,6 +84,8 @@ function blankCard(ctx: HandlerContext): Rec {
   }
 }
 
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
+
 export const businessCardHandlers: HandlerTable = {
   [P + 'current']: (ctx) => {
     const type = toInt(ctx.input.type, 2)
@@ -43,27 +93,31 @@ export const businessCardHandlers: HandlerTable = {
   },
 
   [P + 'save']: (ctx) => {
-    const { member, store } = me(ctx)
-    const card = ctx.input
-    if (!toText(card.name).trim()) return fail('请输入姓名')
-    const { id: _id, member_id: _m, suppliers_id: _s, ...fields } = card
-    const existing = card.id
-      ? findById(cardsOf(ctx), card.id)
-      : cardsOf(ctx).find((c) => c.type === toInt(card.type, 2))
-    if (existing) {
-      Object.assign(existing, fields)
-      return ok({ id: existing.id }, '保存成功')
+    const { member } = me(ctx)
+    const posted = ctx.input
+    if (!toText(posted.name).trim()) return fail('请输入姓名')
+    let card: Rec | undefined
+    if (hasValue(posted.id)) {
+      card = findById(ctx.state.records.cards, posted.id)
+      if (!card) return fail('名片不存在')
+      if (card.member_id !== member.member_id) return refused(NOT_YOURS)
+    } else {
+      card = cardsOf(ctx).find((c) => c.type === toInt(posted.type, 2))
     }
-    const id = ctx.state.nextId()
-    ctx.state.records.cards.push({
-      type: 2,
-      ...fields,
-      id,
-      member_id: member.member_id,
-      suppliers_id: store.suppliers_id,
-      brows_count: 0,
-    })
-    return ok({ id }, '保存成功')
+    const style = hasValue(posted.style_id)
+      ? findById(ctx.state.records.cardStyles, posted.style_id)
+      : undefined
+    if (hasValue(posted.style_id) && !style) return fail('模板不存在')
+    const fields = Object.fromEntries(
+      Object.entries(posted).filter(([key]) => !(SERVER_FIELDS as readonly string[]).includes(key)),
+    )
+    if (!card) {
+      card = { id: ctx.state.nextId(), type: toInt(posted.type, 2), member_id: member.member_id }
+      Object.assign(card, newCardFields(ctx))
+      ctx.state.records.cards.push(card)
+    }
+    Object.assign(card, fields, style ? { style } : {})
+    return ok({ id: card.id }, '保存成功')
   },
 
   [P + 'list_style']: ({ state, input }) =>

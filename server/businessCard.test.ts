@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, testStandIn, tokenOf } from './testSupport'
+
+const CARD = '/app_merchants/api/business_card/'
+// 13800000001 holds card 8101; 13800000002 has no card yet; 13800000006 is staff of the same store.
+const OWNER = '13800000001'
+const NEW_OWNER = '13800000002'
+const STAFF = '13800000006'
+
+type StandIn = ReturnType<typeof testStandIn>
+const current = async (standIn: StandIn, phone: string) =>
+  (await call(standIn, 'GET', CARD + 'current', { token: tokenOf(standIn, phone), query: { type: 2 } })).json
+const save = async (standIn: StandIn, phone: string, card: unknown) =>
+  (await call(standIn, 'POST', CARD + 'save', { token: tokenOf(standIn, phone), json: card })).json
+
+describe('the card stand-in', () => {
+  it('keeps what the member edits and what the app does not know, and its own fields as it holds them', async () => {
+    const standIn = testStandIn()
+    const held = (await current(standIn, OWNER)).data
+    expect(held).toMatchObject({ id: 8101, style_id: 1, style: { data: { back_font_color: '#333333' } } })
+
+    const forged = {
+      ...held,
+      name: '王建国（设计）',
+      banner_list: [...held.banner_list, '/files/own.png'],
+      style_id: 3,
+      style: { data: { back_font_color: '#000000' } },
+      suppliers_id: 1002,
+      suppliers: { home_page_qrcode: '/img/other.png' },
+      brows_count: 99999,
+      week_brows_count: 99999,
+      brows_list: [],
+      progress: 100,
+      poster_url: '/elsewhere.png',
+    }
+    expect(await save(standIn, OWNER, forged)).toMatchObject({ code: 200, data: { id: 8101 } })
+
+    const after = (await current(standIn, OWNER)).data
+    expect(after).toMatchObject({
+      name: '王建国（设计）',
+      banner_list: [held.banner_list[0], '/files/own.png'],
+      card_extra: held.card_extra,
+      personal_video: held.personal_video,
+      style_id: 3,
+      style: { id: 3, data: { back_font_color: '#8B5A2B' } },
+      suppliers_id: held.suppliers_id,
+      suppliers: held.suppliers,
+      brows_count: held.brows_count,
+      week_brows_count: held.week_brows_count,
+      brows_list: held.brows_list,
+      progress: held.progress,
+      poster_url: held.poster_url,
+    })
+  })
+
+  it.each([
+    ['a card of another member', STAFF, { id: 8101, name: '小陈' }, 403],
+    ['a card that does not exist', OWNER, { id: 999999, name: '王建国' }, 400],
+    ['a template that does not exist', OWNER, { id: 8101, name: '王建国', style_id: 77 }, 400],
+    ['a card without a name', OWNER, { id: 8101, name: '  ' }, 400],
+  ])('refuses a save naming %s and changes nothing', async (_, phone, card, code) => {
+    const standIn = testStandIn()
+    const before = (await current(standIn, OWNER)).data
+    expect((await save(standIn, phone, card)).code).toBe(code)
+    expect((await current(standIn, OWNER)).data).toEqual(before)
+  })
+
+  it('gives a member without a card a blank one, which the first save stores with the server’s figures', async () => {
+    const standIn = testStandIn()
+    const blank = (await current(standIn, NEW_OWNER)).data
+    expect(blank).toMatchObject({
+      id: null,
+      brows_count: 0,
+      brows_list: [],
+      suppliers: { suppliers_name: '木语家居' },
+    })
+    const { data } = await save(standIn, NEW_OWNER, {
+      ...blank,
+      banner_list: ['/files/own.png'],
+      brows_count: 50,
+    })
+    const stored = (await current(standIn, NEW_OWNER)).data
+    expect(stored).toMatchObject({
+      id: data.id,
+      banner_list: ['/files/own.png'],
+      brows_count: 0,
+      suppliers_id: 1002,
+    })
+  })
+})
