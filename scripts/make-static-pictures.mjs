@@ -413,3 +413,50 @@ mkdirSync('server/media/demo', { recursive: true })
 for (const [n, [height, paint]] of Object.entries(invitation)) {
   writeFileSync(`server/media/demo/customer_1119_${n}.png`, png(opaque, paint, W2, height))
 }
+// Icons of the business card pages, 72 × 72.
+const phoneBody = union(stroke(rounded(20, 8, 52, 64, 7), 5), circle(36, 55, 3.5))
+writeFileSync('public/static/images/icon_card_phone.png', png(cover(phoneBody), green))
+const copyMark = union(stroke(rounded(22, 8, 60, 48, 6), 5), stroke(rounded(12, 24, 50, 64, 6), 5))
+writeFileSync('public/static/images/icon_card_copy.png', png(cover(copyMark), midGrey))
+const photoCamera = union(
+  stroke(rounded(8, 22, 64, 60, 8), 5),
+  stroke(circle(36, 41, 11), 5),
+  line(segment(26, 18, 46, 18), 6),
+)
+writeFileSync('public/static/images/icon_card_change.png', png(cover(photoCamera), white))
+const eye = union(
+  stroke((x, y) => Math.max(circle(36, 56, 34)(x, y), circle(36, 16, 34)(x, y)), 5),
+  circle(36, 36, 8),
+)
+writeFileSync('public/static/images/icon_card_visitors.png', png(cover(eye), [0x33, 0x33, 0x33]))
+const bars = union(box(12, 40, 22, 60), box(31, 22, 41, 60), box(50, 10, 60, 60))
+writeFileSync('public/static/images/icon_card_data.png', png(cover(bars), green))
+const rowGrey = [0x66, 0x66, 0x66]
+writeFileSync('public/static/images/icon_card_row_phone.png', png(cover(phoneBody), rowGrey))
+const bubbles = union(stroke(circle(28, 30, 18), 5), stroke(circle(46, 44, 15), 5))
+writeFileSync('public/static/images/icon_card_row_weixin.png', png(cover(bubbles), rowGrey))
+const envelope = union(
+  stroke(box(10, 18, 62, 54), 5),
+  line(segment(10, 18, 36, 40), 5),
+  line(segment(36, 40, 62, 18), 5),
+)
+writeFileSync('public/static/images/icon_card_row_email.png', png(cover(envelope), rowGrey))
+const pin = union(
+  stroke(circle(36, 28, 16), 5),
+  line(segment(24, 40, 36, 62), 5),
+  line(segment(48, 40, 36, 62), 5),
+)
+writeFileSync('public/static/images/icon_card_row_address.png', png(cover(pin), rowGrey))
+
+// The back of a paper card when its template has no picture of its own, 690 × 412.
+const cardBack = (x, y) => {
+  const band = Math.max(0, Math.min(1, (x - y * 0.6 - 380) / 40))
+  const t = y / 412
+  const base = [0xf7 - 10 * t, 0xf9 - 8 * t, 0xf8 - 9 * t]
+  const accent = [0xdf, 0xee, 0xe5]
+  return base.map((c, i) => Math.round(c + (accent[i] - c) * band))
+}
+writeFileSync(
+  'public/static/images/card_back_bg.png',
+  png(() => 1, cardBack, 690, 412),
+)

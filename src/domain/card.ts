@@ -6,8 +6,16 @@
 import { ref, type Ref } from 'vue'
 import { BusinessCardApi } from '@/api'
 import type { BusinessCard, CardKind, CardVisit } from '@/api/types'
-import { getApp } from '@/app/appObject'
-import { buildUrl, kit, onBus, readQueryRecord, type PageAddress, type RoutePath } from '@/kit'
+import {
+  buildUrl,
+  kit,
+  onBus,
+  readQueryRecord,
+  type PageAddress,
+  type PageEntry,
+  type RoutePath,
+} from '@/kit'
+import { openPosterShare, sharePosterType } from './share'
 import { isRecord } from '@/utils/records'
 import { twoDigits } from '@/utils/tools'
 
@@ -168,13 +176,9 @@ export function withoutOwnBackground(list: readonly string[]): string[] {
 /** The share sheet's title for the card. */
 export const CARD_SHARE_TITLE = '这是我的商务名片，望惠存'
 
-/** The share sheet on the card with this id. */
-export function cardShareUrl(id: number): PageAddress {
-  return buildUrl('/pages/posterShare/index', {
-    type: getApp().globalData.sharePosterType.SHARE_CARD,
-    title: CARD_SHARE_TITLE,
-    id,
-  })
+/** Opens the share sheet on the card with this id (none while the card is not stored). */
+export function openCardShare(id: number | null): Promise<PageEntry> {
+  return openPosterShare({ type: sharePosterType.SHARE_CARD, id: id ?? undefined, title: CARD_SHARE_TITLE })
 }
 
 // ---- visits ----
