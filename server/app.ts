@@ -61,8 +61,10 @@ export function createStandInWithState(options: StandInOptions = {}): StandIn {
   registerCatalogue(app, { state, handlers: allHandlers(), faults, log })
   registerMedia(app, state, log)
   registerGeocode(app)
-  // The web pages host: agreements and introduction pages.
-  app.use('/pages/html/*', serveStatic({ root: path.relative(process.cwd(), webDir) || '.' }))
+  // The web pages host: agreements, introduction pages and the course page.
+  const webRoot = path.relative(process.cwd(), webDir) || '.'
+  app.use('/pages/html/*', serveStatic({ root: webRoot }))
+  app.use('/pages/course/*', serveStatic({ root: webRoot }))
 
   const dist = options.distDir
   if (dist && existsSync(path.join(dist, 'index.html')))

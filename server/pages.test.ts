@@ -42,9 +42,15 @@ describe('the content policy of the app’s pages', () => {
     })
   })
 
-  it('leaves the web pages, which the app frames, framable', async () => {
-    expect(await headerOf('/pages/html/userAgree.html')).toBeNull()
-  })
+  it.each(['/pages/html/userAgree.html', '/pages/course/index.html'])(
+    'leaves the web page %s, which the app frames, framable',
+    async (address) => {
+      const reply = await app.fetch(new Request(`http://stand-in.test${address}`))
+      expect(reply.status).toBe(200)
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
+      expect(reply.headers.get('content-security-policy')).toBeNull()
+    },
+  )
 
   it('allows the hosts the app was built with', () => {
     const policy = directives(

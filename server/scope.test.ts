@@ -147,7 +147,7 @@ describe('what only owners may write', () => {
   it('lets the owner edit a staff member, and only a brand owner see channel stores', async () => {
     const standIn = testStandIn()
     const edit = await post(standIn, OWNER, 'suppliers_member/edit', { member_id: 2008, nickname: '刘店员' })
-    expect(edit.json).toMatchObject({ code: 200, data: { nickname: '刘店员', position: '导购' } })
+    expect(edit.json).toMatchObject({ code: 200, data: { nickname: '刘店员', position: 3 } })
     expect((await get(standIn, OWNER, 'brand/list_suppliers', {})).json.code).toBe(403)
     const channels = (await get(standIn, '13800000005', 'brand/list_suppliers', {})).json.data.list
     expect(channels.map((s: { suppliers_id: number }) => s.suppliers_id)).toContain(1001)

@@ -13,7 +13,7 @@ const SIGN_IN = '/app_merchants/api/suppliers/'
 
 /**
  * Endpoints that answer without a login: sign-in and registration, the dictionaries and the version
- * check, usage records, and the home feeds with the content pages they open, which a visitor who has
+ * check, usage records, the daily figures (zeros), and the home feeds with the content pages they open, which a visitor who has
  * not signed in may browse.
  */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
@@ -31,6 +31,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
     'create_by_apple',
     ONE_TAP_LOGIN_ACTION,
   ].map((action) => SIGN_IN + action),
+  // The mine tab asks for its figures signed out too, and shows zeros.
+  '/app_merchants/api/suppliers_statistics/daily',
   '/app_merchants/api/operate_log/record',
   '/app_merchants/api/operate_log/add',
   '/app_merchants/api/activity/list',

@@ -46,6 +46,7 @@ import {
   templateData,
 } from '../fixtures/marketing'
 import { appoints, comments, orders, quotes } from '../fixtures/services'
+import { withLastUse } from '../fixtures/team'
 import {
   appleIdBound,
   appleIdUnbound,
@@ -206,7 +207,7 @@ export class StandInState {
   /** Back to the seeded fixtures: every session, code, upload and change is gone. */
   reset(): void {
     this.accounts = accounts.map((a) => toAccount(structuredClone(a)))
-    this.members = structuredClone(members)
+    this.members = withLastUse(structuredClone(members), nowSeconds())
     this.stores = structuredClone(stores)
     this.records = seedCollections(nowSeconds())
     this.sessions.clear()
@@ -261,6 +262,7 @@ export class StandInState {
   }
 
   openSession(member: Member): Session {
+    member.last_use_time = nowSeconds()
     const session = {
       token: randomBytes(24).toString('hex'),
       phone: member.phone,

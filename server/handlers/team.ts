@@ -3,9 +3,10 @@ import { field } from '../core/fields'
 import { me, onlyFor, typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { paged, sameId, toInt, toText } from '../core/records'
-import { fail, ok } from '../core/reply'
+import { fail, ok, refused } from '../core/reply'
 import { SMS_CHECK_MESSAGES } from '../core/smsCodes'
 import type { Member } from '../core/state'
+import { reportKinds } from '../fixtures/team'
 import { profileOf, profileProblem, publicStore } from './account'
 
 const M = '/app_merchants/api/suppliers_member/'
@@ -14,33 +15,61 @@ const B = '/app_merchants/api/brand/'
 const MOBILE = /^1[3-9]\d{9}$/
 
 const SHARE_KINDS = ['video', 'suppliers', 'card', 'project', 'know_wiki', 'project_live'] as const
+const DAY = 86400
 
-/** A staff member as the staff pages show them. */
-function staffRow(member: Member): Rec {
-  return {
-    member_id: member.member_id,
-    nickname: member.nickname,
-    head_pic: member.head_pic,
-    mobile: member.phone,
-    position: member.position,
-    member_role: member.member_role,
-  }
+const POSITION_TITLES: Record<number, string> = { 1: '店长', 2: '设计师', 3: '业务员' }
+
+/** A member's staff position: the one set by the staff pages, else read from the member's title. */
+function staffPosition(member: Member): number {
+  if (member.staff_position) return member.staff_position
+  if (member.position === '店长') return 1
+  return member.position === '设计师' ? 2 : 3
 }
 
-/** Figures that the stand-in derives from an id, so they stay the same from one request to the next. */
+/** A position the staff pages send: 1, 2 or 3; null for anything else. */
+function positionOf(value: unknown): number | null {
+  const position = toInt(value)
+  return position in POSITION_TITLES ? position : null
+}
+
+const isStaffRole = (role: number) => role === 2 || role === 4
+
+/** Counts that the stand-in derives from an id, so they stay the same from one request to the next. */
 function figures(seed: number): Rec {
   const share = Object.fromEntries(SHARE_KINDS.map((k, i) => [`${k}_share_count`, (seed * (i + 3)) % 40]))
   return {
     brows_count: (seed * 7) % 500,
     customer_count: (seed * 3) % 60,
     clues_count: (seed * 5) % 80,
+    customer_follow_count: (seed * 11) % 90,
+    content_count: (seed * 13) % 70,
+    active_count: (seed * 17) % 100,
     ...share,
   }
 }
 
+const totalShares = (counts: Rec) =>
+  SHARE_KINDS.reduce((sum, k) => sum + Number(counts[`${k}_share_count`]), 0)
+
+/** A staff member as the staff list shows them. */
+function staffRow(member: Member): Rec {
+  const counts = figures(member.member_id)
+  return {
+    id: member.member_id,
+    nickname: member.nickname,
+    head_pic: member.head_pic,
+    position: staffPosition(member),
+    brows_count: counts.brows_count,
+    clues_count: counts.clues_count,
+    customer_follow_count: counts.customer_follow_count,
+    last_use_time: member.last_use_time ?? '',
+  }
+}
+
+/** The staff of the caller's store (its owner not among them). */
 function staffOf(ctx: HandlerContext): Member[] {
   const storeId = me(ctx).store.suppliers_id
-  return ctx.state.members.filter((m) => m.suppliers_id === storeId)
+  return ctx.state.members.filter((m) => m.suppliers_id === storeId && isStaffRole(m.member_role))
 }
 
 function channelsOf(ctx: HandlerContext) {
@@ -63,18 +92,122 @@ const memberRequest = {
   nickname: field.text,
   head_pic: field.text,
   mobile: field.text,
-  position: field.text,
+  position: positionOf,
+}
+
+/** The day before today, in the stand-in's local time: [start, end) in seconds. */
+function yesterday(): [number, number] {
+  const today = new Date()
+  today.setHours(0, 0, 0, 0)
+  const end = Math.floor(today.getTime() / 1000)
+  return [end - DAY, end]
+}
+
+/**
+ * The caller's leads and customers: of the store (of the brand and its channel stores for a brand
+ * owner), and the caller's own, a record without a member counting as the owner's.
+ */
+function dailyFigures(ctx: HandlerContext): Rec {
+  const { member, store } = me(ctx)
+  const stores = new Set([store.suppliers_id])
+  if (member.member_role === 1) for (const s of channelsOf(ctx)) stores.add(s.suppliers_id)
+  const [from, to] = yesterday()
+  const mine = (r: Rec) =>
+    r.member_id === undefined || r.member_id === null || r.member_id === 0
+      ? !isStaffRole(member.member_role) && sameId(r.suppliers_id, store.suppliers_id)
+      : sameId(r.member_id, member.member_id)
+  const count = (records: Rec[]) => {
+    const all = records.filter((r) => stores.has(toInt(r.suppliers_id)))
+    const own = all.filter(mine)
+    const newer = (r: Rec) => toInt(r.create_time) >= from && toInt(r.create_time) < to
+    return [all.length, all.filter(newer).length, own.length, own.filter(newer).length]
+  }
+  const [globalClues, globalDailyClues, clues, dailyClues] = count(ctx.state.records.leads)
+  const [globalCustomers, globalDailyCustomers, customers, dailyCustomers] = count(
+    ctx.state.records.customers,
+  )
+  return {
+    global_clues_count: globalClues,
+    global_daily_clues_count: globalDailyClues,
+    clues_count: clues,
+    daily_clues_count: dailyClues,
+    global_customer_count: globalCustomers,
+    global_daily_customer_count: globalDailyCustomers,
+    customer_count: customers,
+    daily_customer_count: dailyCustomers,
+  }
+}
+
+const NO_DAILY_FIGURES = Object.fromEntries(
+  [
+    'global_clues',
+    'global_daily_clues',
+    'clues',
+    'daily_clues',
+    'global_customer',
+    'global_daily_customer',
+    'customer',
+    'daily_customer',
+  ].map((name) => [`${name}_count`, 0]),
+)
+
+/** The report form's figures of a store: for the whole time, or a smaller share for the last 15 days. */
+function reportFigures(ctx: HandlerContext, days: number): Rec {
+  const { store } = me(ctx)
+  const seed = store.suppliers_id
+  const part = (value: number) => (days ? Math.round(value / 8) : value)
+  const brows_share_list = reportKinds.map((name, i) => ({
+    name,
+    brows_count: part(((seed + 1) * (i + 5) * 7) % 400),
+    share_count: part(((seed + 3) * (i + 2) * 3) % 90),
+  }))
+  const counts = figures(seed)
+  return {
+    total_brows_count: brows_share_list.reduce((sum, e) => sum + e.brows_count, 0),
+    clues_count: part(Number(counts.clues_count)),
+    customer_count: part(Number(counts.customer_count)),
+    share_count: brows_share_list.reduce((sum, e) => sum + e.share_count, 0),
+    customer_follow_count: part(Number(counts.customer_follow_count)),
+    content_count: part(Number(counts.content_count)),
+    brows_share_list,
+  }
+}
+
+/** One entry of an activity ranking. */
+function rankEntry(seed: number, names: Rec, lastUse: unknown): Rec {
+  const counts = figures(seed)
+  return {
+    ...names,
+    last_use_time: lastUse ?? '',
+    active_count: counts.active_count,
+    customer_follow_count: counts.customer_follow_count,
+    clues_count: counts.clues_count,
+    brows_count: counts.brows_count,
+    share_count: totalShares(counts),
+  }
+}
+
+const byActivity = (a: Rec, b: Rec) => Number(b.active_count) - Number(a.active_count)
+
+/** The last activity of a store: its members' latest. */
+function storeLastUse(ctx: HandlerContext, suppliersId: number): number | undefined {
+  const times = ctx.state.members
+    .filter((m) => m.suppliers_id === suppliersId && m.last_use_time)
+    .map((m) => Number(m.last_use_time))
+  return times.length ? Math.max(...times) : undefined
 }
 
 export const teamHandlers: HandlerTable = {
-  [M + 'list']: (ctx) => ok(paged(staffOf(ctx).map(staffRow), ctx.input)),
+  [M + 'list']: onlyFor(isOwner, OWNERS_ONLY, (ctx) => ok(paged(staffOf(ctx).map(staffRow), ctx.input))),
 
   [M + 'add']: onlyFor(
     isOwner,
     OWNERS_ONLY,
     typed(memberRequest, (ctx, { nickname, head_pic, mobile: phone, position }) => {
+      if (!position) return fail('请选择职位')
       if (!nickname.trim()) return fail('请输入员工姓名')
-      if (staffOf(ctx).some((m) => m.phone === phone)) return fail('该员工已存在')
+      if (ctx.state.members.some((m) => m.phone === phone && m.suppliers_id === me(ctx).store.suppliers_id))
+        return fail('该员工已存在')
       const problem = confirmedPhone(ctx, phone)
       if (problem) return fail(problem)
       if (!ctx.state.account(phone)) ctx.state.accounts.push({ phone, status: 1 })
@@ -85,66 +218,73 @@ export const teamHandlers: HandlerTable = {
         member_role: me(ctx).member.member_role === 1 ? 2 : 4,
         nickname,
         head_pic,
-        position,
+        position: POSITION_TITLES[position],
+        staff_position: position,
       }
       ctx.state.members.push(member)
       return ok(staffRow(member), '添加成功')
     }),
   ),
 
-  /** Changes the fields the request carries. */
+  /** Changes the fields the request carries; the member's title stays, for the business card. */
   [M + 'edit']: onlyFor(
     isOwner,
     OWNERS_ONLY,
     typed(memberRequest, (ctx, request) => {
       const member = staffOf(ctx).find((m) => sameId(m.member_id, request.member_id))
       if (!member) return fail('员工不存在')
-      for (const name of ['nickname', 'head_pic', 'position'] as const)
-        if (ctx.input[name] !== undefined) member[name] = request[name]
+      if (ctx.input.position !== undefined && !request.position) return fail('请选择职位')
+      if (ctx.input.nickname !== undefined && !request.nickname.trim()) return fail('请输入员工姓名')
+      if (ctx.input.nickname !== undefined) member.nickname = request.nickname
+      if (ctx.input.head_pic !== undefined) member.head_pic = request.head_pic
+      if (request.position) member.staff_position = request.position
       return ok(staffRow(member), '编辑成功')
     }),
   ),
 
+  /** A member's figures: an owner reads their staff, a member of staff their own. */
   [S + 'view_member_data']: (ctx) => {
+    const viewer = me(ctx)
     const member = staffOf(ctx).find((m) => sameId(m.member_id, ctx.input.member_id))
-    return member ? ok({ ...staffRow(member), ...figures(member.member_id) }) : fail('员工不存在')
-  },
-
-  [S + 'global']: (ctx) => {
-    const { store } = me(ctx)
-    const days = toInt(ctx.input.days)
-    const scale = days ? days / 365 : 1
-    const base = figures(store.suppliers_id)
-    const brows_share_list = Array.from({ length: days || 15 }, (_, i) => ({
-      day: i + 1,
-      brows_count: (store.suppliers_id + i * 7) % 30,
-      share_count: (store.suppliers_id + i * 3) % 12,
-    }))
+    if (!member) return fail('员工不存在')
+    if (!isOwner(viewer) && member.member_id !== viewer.member.member_id) return refused(OWNERS_ONLY)
+    const counts = figures(member.member_id)
     return ok({
-      ...Object.fromEntries(Object.entries(base).map(([k, v]) => [k, Math.round(Number(v) * scale)])),
-      brows_share_list,
+      ...counts,
+      ...staffRow(member),
+      total_share_count: totalShares(counts),
     })
   },
 
-  [S + 'list_suppliers']: ({ state }) =>
+  [S + 'global']: (ctx) => ok(reportFigures(ctx, toInt(ctx.input.days))),
+
+  /** The brand's channel stores by activity; a store that runs none has none. */
+  [S + 'list_suppliers']: (ctx) =>
     ok({
-      list: state.stores
-        .filter((s) => s.cert_status)
-        .map((s): Rec => ({
-          suppliers_id: s.suppliers_id,
-          suppliers_name: s.suppliers_name,
-          head_pic: s.head_pic,
-          ...figures(s.suppliers_id),
-        }))
-        .sort((a, b) => Number(b.brows_count) - Number(a.brows_count)),
+      list: (isBrandOwner(me(ctx)) ? channelsOf(ctx) : [])
+        .map((s) =>
+          rankEntry(
+            s.suppliers_id,
+            { suppliers_id: s.suppliers_id, suppliers_name: s.suppliers_name, head_pic: s.head_pic },
+            storeLastUse(ctx, s.suppliers_id),
+          ),
+        )
+        .sort(byActivity),
     }),
 
-  [S + 'list_member']: (ctx) =>
+  [S + 'list_member']: onlyFor(isOwner, OWNERS_ONLY, (ctx) =>
     ok({
       list: staffOf(ctx)
-        .map((m) => ({ ...staffRow(m), ...figures(m.member_id) }))
-        .sort((a, b) => Number(b.brows_count) - Number(a.brows_count)),
+        .map((m) =>
+          rankEntry(
+            m.member_id,
+            { id: m.member_id, nickname: m.nickname, head_pic: m.head_pic },
+            m.last_use_time,
+          ),
+        )
+        .sort(byActivity),
     }),
+  ),
 
   /** Who browsed an item: the store's leads that visited items of that kind. */
   [S + 'list_brows_data']: (ctx) => {
@@ -165,16 +305,9 @@ export const teamHandlers: HandlerTable = {
     })
   },
 
-  [S + 'daily']: (ctx) => {
-    const { store } = me(ctx)
-    const seed = store.suppliers_id + new Date().getDate()
-    return ok({
-      today_brows_count: seed % 40,
-      today_share_count: seed % 15,
-      today_clues_count: seed % 8,
-      ...figures(store.suppliers_id),
-    })
-  },
+  /** The daily figures; a caller who is not signed in (or is disabled) gets zeros. */
+  [S + 'daily']: (ctx) =>
+    ok(ctx.viewer && ctx.viewer.account.status === 1 ? dailyFigures(ctx) : { ...NO_DAILY_FIGURES }),
 
   [B + 'list_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) =>
     ok(paged(channelsOf(ctx).map(publicStore), ctx.input)),
