@@ -181,6 +181,20 @@ describe('the report form’s figures', () => {
       expect(figures.share_count).toBe(sum('share_count'))
     }
     expect(recent.total_brows_count).toBeLessThan(total.total_brows_count)
+    // The store's 8 leads, 12 customers and 6 follow-ups are older than 15 days; a new lead is not.
+    expect(total).toMatchObject({ clues_count: 8, customer_count: 12, customer_follow_count: 6 })
+    expect(recent).toMatchObject({
+      clues_count: 0,
+      customer_count: 0,
+      customer_follow_count: 0,
+      content_count: 0,
+    })
+    standIn.control.load({
+      records: { leads: [{ id: 4901, suppliers_id: 1001, create_time: Math.floor(Date.now() / 1000) }] },
+    })
+    expect(
+      (await get(standIn, OWNER, 'suppliers_statistics/global', { days: 15 })).json.data.clues_count,
+    ).toBe(1)
   })
 
   it('ranks a brand’s channel stores for the brand alone, and the staff for their owner', async () => {

@@ -2,7 +2,7 @@ import { isBrandOwner, isOwner } from '../core/access'
 import { field } from '../core/fields'
 import { me, onlyFor, typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { paged, sameId, toInt, toText } from '../core/records'
+import { nowSeconds, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok, refused } from '../core/reply'
 import { SMS_CHECK_MESSAGES } from '../core/smsCodes'
 import type { Member } from '../core/state'
@@ -151,24 +151,33 @@ const NO_DAILY_FIGURES = Object.fromEntries(
   ].map((name) => [`${name}_count`, 0]),
 )
 
-/** The report form's figures of a store: for the whole time, or a smaller share for the last 15 days. */
+/**
+ * The report form's figures of a store: its leads, customers, follow-ups and content, those of the
+ * last `days` days when given; browses and shares by content kind, a smaller share for the days.
+ */
 function reportFigures(ctx: HandlerContext, days: number): Rec {
   const { store } = me(ctx)
   const seed = store.suppliers_id
+  const since = days ? nowSeconds() - days * DAY : 0
+  const ofStore = (r: Rec) => sameId(r.suppliers_id, seed)
+  const recent = (r: Rec) => toInt(r.create_time) >= since
+  const { records } = ctx.state
+  const customers = records.customers.filter(ofStore)
+  const follows = records.followUps.filter((f) => customers.some((c) => sameId(c.id, f.customer_id)))
+  const content = [...records.cases, ...records.scenes, ...records.videos].filter(ofStore)
   const part = (value: number) => (days ? Math.round(value / 8) : value)
   const brows_share_list = reportKinds.map((name, i) => ({
     name,
     brows_count: part(((seed + 1) * (i + 5) * 7) % 400),
     share_count: part(((seed + 3) * (i + 2) * 3) % 90),
   }))
-  const counts = figures(seed)
   return {
     total_brows_count: brows_share_list.reduce((sum, e) => sum + e.brows_count, 0),
-    clues_count: part(Number(counts.clues_count)),
-    customer_count: part(Number(counts.customer_count)),
+    clues_count: records.leads.filter(ofStore).filter(recent).length,
+    customer_count: customers.filter(recent).length,
     share_count: brows_share_list.reduce((sum, e) => sum + e.share_count, 0),
-    customer_follow_count: part(Number(counts.customer_follow_count)),
-    content_count: part(Number(counts.content_count)),
+    customer_follow_count: follows.filter(recent).length,
+    content_count: content.filter(recent).length,
     brows_share_list,
   }
 }
