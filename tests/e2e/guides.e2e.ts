@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { fingerDrag, openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
+import { fingerDrag, openFromDevPanel, signInByOneTap, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -70,11 +70,8 @@ describe('the guides in Chromium', () => {
     async function signedIn(): Promise<Page> {
       const page = await phone.openApp({ storage: { notFirstStartKey: true, finishFunctionGuideKey: true } })
       await onTop(page, 'pages/tools/index', 15000)
-      await runDevControl(page, 'oneTap-login')
-      await page.click('[data-test="onetap-privacy"]')
-      await page.click('[data-test="onetap-confirm"]')
-      await expect.poll(() => page.locator('[data-test="onetap-sheet"]').count(), { timeout: 10000 }).toBe(0)
-      await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
+      await signInByOneTap(page)
+      expect(await stored(page, 'accountStatusKey')).toBe(3)
       return page
     }
 

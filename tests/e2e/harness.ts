@@ -208,6 +208,19 @@ export async function runDevControl(page: Page, control: string, text?: string):
   await page.click(`[data-test="dev-${control}"]`)
 }
 
+/**
+ * Signs the demo store's owner in by the simulated one-tap login, as a person would, and waits until
+ * the account's record is loaded.
+ */
+export async function signInByOneTap(page: Page): Promise<void> {
+  await runDevControl(page, 'oneTap-login')
+  await page.click('[data-test="onetap-privacy"]')
+  await page.click('[data-test="onetap-confirm"]')
+  await page.locator('[data-test="onetap-sheet"]').waitFor({ state: 'detached', timeout: 10000 })
+  for (let i = 0; i < 100 && (await stored(page, 'accountStatusKey')) !== 3; i++)
+    await page.waitForTimeout(100)
+}
+
 /** Opens a page through the development panel, as a tap inside the app would. */
 export async function openFromDevPanel(page: Page, url: string): Promise<void> {
   await runDevControl(page, 'open-page', url)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { fingerTap, pointIn, runDevControl, stored, topLayer, useBrowser } from './harness'
+import { fingerTap, pointIn, signInByOneTap, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -29,11 +29,8 @@ async function received(path: string): Promise<{ query: Record<string, string>; 
 /** The demo store's owner signed in by one-tap login on the home tab, past the guides. */
 async function signedInAsDemoOwner(): Promise<Page> {
   const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
-  await runDevControl(page, 'oneTap-login')
-  await page.click('[data-test="onetap-privacy"]')
-  await page.click('[data-test="onetap-confirm"]')
-  await expect.poll(() => page.locator('[data-test="onetap-sheet"]').count(), { timeout: 10000 }).toBe(0)
-  await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
+  await signInByOneTap(page)
+  expect(await stored(page, 'accountStatusKey')).toBe(3)
   return page
 }
 
@@ -97,13 +94,13 @@ describe('the mine tab in Chromium', () => {
     })
     const newRow = list.locator('[data-test="staff-item"]', { hasText: '小李' })
     await expect.poll(() => newRow.count()).toBe(1)
-    expect(await newRow.locator('[data-test="staff-item-position"]').textContent()).toContain('设计师')
+    expect(await newRow.locator('[data-test="staff-position"]').textContent()).toContain('设计师')
 
     // Its detail with the share pie.
     await tap(newRow)
     await onTop(page, 'pages/myself/staff/staffDetail')
     const detail = topLayer(page)
-    await expect.poll(() => detail.locator('[data-test="staff-detail-name"]').textContent()).toBe('小李')
+    await expect.poll(() => detail.locator('[data-test="staff-name"]').textContent()).toBe('小李')
     await expect.poll(() => detail.locator('[data-test="share-pie"] svg path').count()).toBeGreaterThan(5)
     const labels = await detail.locator('[data-test="share-pie"] text').allTextContents()
     expect(labels).toHaveLength(6)
@@ -121,7 +118,7 @@ describe('the mine tab in Chromium', () => {
     await edit.locator('[data-test="staff-nickname"]').fill('李设计')
     await tap(edit.locator('[data-test="staff-submit"]'))
     await onTop(page, 'pages/myself/staff/staffDetail')
-    await expect.poll(() => detail.locator('[data-test="staff-detail-name"]').textContent()).toBe('李设计')
+    await expect.poll(() => detail.locator('[data-test="staff-name"]').textContent()).toBe('李设计')
     const [edited] = await received('/app_merchants/api/suppliers_member/edit')
     expect(edited.body).toEqual({
       nickname: '李设计',

@@ -41,9 +41,9 @@ const rows = () =>
   page()
     .findAll('[data-test="staff-item"]')
     .map((row) => [
-      row.find('[data-test="staff-item-name"]').text(),
-      row.find('[data-test="staff-item-position"]').text(),
-      row.find('[data-test="staff-item-active"]').text(),
+      row.find('[data-test="staff-name"]').text(),
+      row.find('[data-test="staff-position"]').text(),
+      row.find('[data-test="staff-active"]').text(),
     ])
 const bodyOf = (path: string) => JSON.parse(t.sent(path).at(-1)!.body!) as Record<string, unknown>
 
@@ -205,7 +205,7 @@ describe('editing a member from the detail', () => {
     await onTheList()
     await page().find('[data-test="staff-item"]').trigger('click')
     await waitFor(() => t.top()?.path === 'pages/myself/staff/staffDetail')
-    await waitFor(() => page().find('[data-test="staff-detail-name"]').text() === '小陈')
+    await waitFor(() => page().find('[data-test="staff-name"]').text() === '小陈')
     expect(t.kit.router.top()!.query).toEqual({ id: '2006' })
 
     await tap('staff-detail-edit')
@@ -228,7 +228,7 @@ describe('editing a member from the detail', () => {
     })
     expect(t.toasts().at(-1)).toBe('编辑成功')
     expect(heard).toEqual(['refreshStaffDetail', 'refreshStaffList'])
-    await waitFor(() => page().find('[data-test="staff-detail-name"]').text() === '陈设计')
+    await waitFor(() => page().find('[data-test="staff-name"]').text() === '陈设计')
     expect(t.sent(DETAIL).length).toBe(detailsBefore + 1)
     expect(t.sent(LIST).length).toBe(listsBefore + 1)
   })

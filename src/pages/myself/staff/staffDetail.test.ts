@@ -46,7 +46,7 @@ describe('the staff detail', () => {
   it('asks for the member of the query and shows their identity and four totals', async () => {
     await openDetail(member)
     expect(new URL(t.sent(DETAIL)[0].url, 'http://x').searchParams.get('member_id')).toBe('17')
-    expect([text('staff-detail-name'), text('staff-detail-position'), text('staff-detail-badge')]).toEqual([
+    expect([text('staff-name'), text('staff-position'), text('staff-detail-badge')]).toEqual([
       '小王',
       '店长',
       '活跃度 6',
@@ -83,16 +83,16 @@ describe('the staff detail', () => {
     expect(pieLabels()).toHaveLength(6)
     expect(pieLabels().every((label) => label.startsWith('0次-'))).toBe(true)
     expect(page().find('[data-test="staff-detail-badge"]').exists()).toBe(false)
-    expect(text('staff-detail-active')).toBe('最近活跃：')
+    expect(text('staff-active')).toBe('最近活跃：')
   })
 
   it('keeps the empty record on a refused reply, and reloads on "refreshStaffDetail"', async () => {
     await openDetail(member, 400)
-    expect(text('staff-detail-name')).toBe('')
+    expect(text('staff-name')).toBe('')
     expect(text('staff-detail-shares')).toBe('分享数据 0次')
     t.answer(DETAIL, { code: 200, msg: '', data: member })
     t.kit.bus.emit('refreshStaffDetail', {})
-    await waitFor(() => text('staff-detail-name') === '小王')
+    await waitFor(() => text('staff-name') === '小王')
     expect(pieLabels()[0]).toBe('1次-10%')
   })
 
