@@ -161,8 +161,18 @@ export function logoutEntryShown(before: LoginState, after: LoginState, shown: b
 
 export type MineHeader =
   | { kind: 'login' }
-  | { kind: 'staff'; avatar: string; name: string; storeName: string; switchText: string }
-  | { kind: 'store'; avatar: string; name: string; tag: string; certified: boolean; switchText: string }
+  | {
+      kind: 'staff' | 'store'
+      avatar: string
+      name: string
+      /** The identity tag, "" for none. */
+      tag: string
+      certified: boolean
+      /** "" when the account holds no second identity. */
+      switchText: string
+      /** Under a staff member's name: the store's name. */
+      storeName?: string
+    }
 
 const avatarOf = (address: unknown) =>
   typeof address === 'string' && address ? pictureAtSize(address, 200, 200) : DEFAULT_AVATAR
@@ -176,8 +186,10 @@ export function mineHeader(login: LoginState, user: UserInfo, randomName: string
       kind: 'staff',
       avatar: avatarOf(user.su_head_pic),
       name: user.su_nickname ?? '',
-      storeName: user.suppliers_name ?? '',
+      tag: '',
+      certified: true,
       switchText: canSwitch ? '切换到商家' : '',
+      storeName: user.suppliers_name ?? '',
     }
   }
   const signedIn = login.token !== undefined
