@@ -114,7 +114,7 @@ describe('the routes of the stand-in', () => {
     /^\/img\//,
     /^\/basic\/(app_suppliers_cert|app_study)\//,
     /^\/geocode$/,
-    /^\/pages\/html\//,
+    /^\/pages\/(html|course)\//,
     /^\/files\//,
     /^\/app_merchants\/api\/poster\/(logo|suppliers_img|project|project_live|daily|generate|suppliers|business_card|business_card_small|share_content|know_wiki_attach)$/,
     /^\/api\/service\/order\/qrcode$/,
