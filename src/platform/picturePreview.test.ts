@@ -5,6 +5,8 @@ import { createMemoryPicturePreview } from './memory/picturePreview'
 import { installPicturePreview, picturePreview, startIndex } from './picturePreview'
 
 const find = (selector: string) => document.querySelector<HTMLElement>(`[data-test="${selector}"]`)
+// The overlay is a lazily loaded chunk: a busy machine can take more than a second to bring it.
+const LAZY_LOAD = { timeout: 5000 }
 const all = (selector: string) => document.querySelectorAll(`[data-test="${selector}"]`)
 
 afterEach(() => document.body.replaceChildren())
@@ -42,14 +44,14 @@ describe('the browser picture preview', () => {
     const preview = createBrowserPicturePreview()
     preview.previewImage({ urls: ['/img/a.png'] })
     preview.previewImage({ urls: ['/img/a.png', '/img/b.png', '/img/c.png'], current: 1 })
-    await vi.waitFor(() => expect(find('preview-counter')?.textContent?.trim()).toBe('2/3'))
+    await vi.waitFor(() => expect(find('preview-counter')?.textContent?.trim()).toBe('2/3'), LAZY_LOAD)
     expect(all('picture-preview')).toHaveLength(1)
     expect([...all('preview-picture')].map((img) => img.getAttribute('src'))).toContain('/img/b.png')
     expect(find('preview-like')).toBeNull()
     expect(find('preview-collect')).toBeNull()
 
     find('preview-back')!.click()
-    await vi.waitFor(() => expect(find('picture-preview')).toBeNull())
+    await vi.waitFor(() => expect(find('picture-preview')).toBeNull(), LAZY_LOAD)
   })
 
   it('closes on the back key, which leaves the page beneath where it was', async () => {
@@ -58,9 +60,9 @@ describe('the browser picture preview', () => {
     await app.kit.router.open('pages/project/index')
     document.body.innerHTML = '<div id="app-frame"></div>'
     createBrowserPicturePreview().previewImage({ urls: ['/img/a.png'] })
-    await vi.waitFor(() => expect(find('preview-counter')).not.toBeNull())
+    await vi.waitFor(() => expect(find('preview-counter')).not.toBeNull(), LAZY_LOAD)
     await app.kit.router.systemBack()
-    await vi.waitFor(() => expect(find('picture-preview')).toBeNull())
+    await vi.waitFor(() => expect(find('picture-preview')).toBeNull(), LAZY_LOAD)
     expect(app.stack()).toEqual(['pages/tools/index', 'pages/project/index'])
     await app.kit.router.systemBack()
     expect(app.stack()).toEqual(['pages/tools/index'])
