@@ -111,14 +111,20 @@ describe('the widget gallery in Chromium', () => {
   it('shows the state placeholder in each of its states', async () => {
     const page = await openGallery()
     const state = (index: number) => topLayer(page).locator(`[data-test="gallery-base-view-${index}"]`)
-    const texts = []
-    for (let index = 0; index < 5; index++) {
-      const view = state(index).locator('[data-test="base-view"]')
-      texts.push(
-        (await view.count()) ? await view.locator('[data-test="base-view-text"]').textContent() : null,
-      )
+    const texts = async () => {
+      const shown = []
+      for (let index = 0; index < 5; index++) {
+        const view = state(index).locator('[data-test="base-view"]')
+        shown.push(
+          (await view.count()) ? await view.locator('[data-test="base-view-text"]').textContent() : null,
+        )
+      }
+      return shown
     }
-    expect(texts).toEqual([null, '网络不太好哦~', '暂无数据~', '暂无服务信息~', '快来新增你的客户信息吧~'])
+    // The gallery's states come up as their widgets load: wait for all of them.
+    await expect
+      .poll(texts)
+      .toEqual([null, '网络不太好哦~', '暂无数据~', '暂无服务信息~', '快来新增你的客户信息吧~'])
     // Only the network failure offers a reload, and its pictures are drawn.
     expect(await topLayer(page).locator('[data-test="base-view-reload"]').count()).toBe(1)
     await expect
