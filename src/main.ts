@@ -20,6 +20,7 @@ import { createBrowserDialler } from './platform/browser/phone'
 import { createBrowserPicturePreview } from './platform/browser/picturePreview'
 import { createBrowserPlatform } from './platform/browser'
 import { createBrowserMediaPicker } from './platform/browser/mediaPicker'
+import { createBrowserPictureSize } from './platform/browser/pictureSize'
 import { createBrowserRuntime } from './platform/browser/runtime'
 import { createBrowserSqlite } from './platform/browser/sqlite'
 import { createBrowserWebMessages } from './platform/browser/webMessages'
@@ -30,6 +31,7 @@ import { installLocation } from './platform/location'
 import { installMediaPicker } from './platform/mediaPicker'
 import { installPhone } from './platform/phone'
 import { installPicturePreview } from './platform/picturePreview'
+import { installPictureSize } from './platform/pictureSize'
 import { installRuntime } from './platform/runtime'
 import { installSqlite } from './platform/sqlite'
 import { installWebMessages } from './platform/webMessages'
@@ -45,6 +47,7 @@ installMediaPicker(createBrowserMediaPicker())
 installGeocoder(createHttpGeocoder(geocoderSettings()))
 installWebMessages(createBrowserWebMessages())
 installAlbum(createBrowserAlbum())
+installPictureSize(createBrowserPictureSize())
 installSqlite(createBrowserSqlite())
 installClipboard(createBrowserClipboard())
 installDownloader(createBrowserDownloader())

@@ -133,10 +133,17 @@ export function isWholeNumber(text: string): boolean {
   return /^\d+$/.test(text)
 }
 
-/** An address with its query: each value URL-encoded, in the order given. */
+/** A query as an address carries it: each value URL-encoded, in the order given. */
+export function queryText(query: Readonly<Record<string, string | number>>): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** An address with its query. */
 export function withQuery(base: string, query: Readonly<Record<string, string | number>>): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-  return pairs.length ? `${base}?${pairs.join('&')}` : base
+  const text = queryText(query)
+  return text ? `${base}?${text}` : base
 }
 
 /** The kinds of picture the server draws, by their path on the API host. */

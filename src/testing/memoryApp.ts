@@ -19,6 +19,7 @@ import { createHttpGeocoder, geocoderSettings, installGeocoder } from '@/platfor
 import { installMediaPicker } from '@/platform/mediaPicker'
 import { installPhone } from '@/platform/phone'
 import { installPicturePreview } from '@/platform/picturePreview'
+import { installPictureSize } from '@/platform/pictureSize'
 import { createMemoryAlbum } from '@/platform/memory/album'
 import { createMemoryClipboard } from '@/platform/memory/clipboard'
 import { createMemoryDownloader } from '@/platform/memory/download'
@@ -27,6 +28,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryMediaPicker } from '@/platform/memory/mediaPicker'
 import { createMemoryDialler } from '@/platform/memory/phone'
 import { createMemoryPicturePreview } from '@/platform/memory/picturePreview'
+import { createMemoryPictureSize } from '@/platform/memory/pictureSize'
 import { createMemoryRuntime } from '@/platform/memory/runtime'
 import { createMemorySqlite } from '@/platform/memory/sqlite'
 import { createMemoryWebMessages } from '@/platform/memory/webMessages'
@@ -140,6 +142,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const mediaPicker = installMediaPicker(createMemoryMediaPicker())
   const webMessages = installWebMessages(createMemoryWebMessages())
   const album = installAlbum(createMemoryAlbum())
+  const pictureSize = installPictureSize(createMemoryPictureSize())
   const sqlite = installSqlite(createMemorySqlite())
   const clipboard = installClipboard(createMemoryClipboard())
   const downloader = installDownloader(createMemoryDownloader())
@@ -180,6 +183,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     mediaPicker,
     webMessages,
     album,
+    pictureSize,
     sqlite,
     clipboard,
     downloader,
