@@ -116,7 +116,7 @@ describe('the routes of the stand-in', () => {
     /^\/geocode$/,
     /^\/pages\/(html|course)\//,
     /^\/files\//,
-    /^\/app_merchants\/api\/poster\/(logo|suppliers_img|project|project_live|daily|generate|suppliers|business_card|business_card_small|share_content|know_wiki_attach)$/,
+    /^\/app_merchants\/api\/poster\/(logo|suppliers_img|project|project_live|daily|generate|rendered|suppliers|business_card|business_card_small|share_content|know_wiki_attach|daily_sign)$/,
     /^\/api\/service\/order\/qrcode$/,
     /^\/__control\//,
   ]

@@ -214,6 +214,80 @@ describe('pictures and posters', () => {
     expect(response.headers.get('content-range')).toBe(`bytes */${size}`)
   })
 
+  const svgOf = async (standIn: ReturnType<typeof testStandIn>, path: string) => {
+    const { response, bytes } = await bytesOf(standIn, path)
+    const svg = new TextDecoder().decode(bytes)
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+    return { status: response.status, svg, width: Number(width), height: Number(height) }
+  }
+
+  it('draws a poster template for the sharing store, and 404 for a template that does not exist', async () => {
+    const standIn = testStandIn()
+    const poster = await svgOf(standIn, '/app_merchants/api/poster/generate?id=1702&suppliers_id=1001')
+    expect(poster.status).toBe(200)
+    expect(poster.svg).toContain('节日海报模板2')
+    expect(poster.svg).toContain('栖木全屋定制·天河店')
+    expect((await svgOf(standIn, '/app_merchants/api/poster/generate?id=999&suppliers_id=1001')).status).toBe(
+      404,
+    )
+  })
+
+  it('keeps an edited poster at an address of its own, drawn with its texts', async () => {
+    const standIn = testStandIn()
+    const token = tokenOf(standIn, '13800000001')
+    const reply = await call(standIn, 'POST', '/app_merchants/api/poster/insert', {
+      token,
+      form: { template_id: '1703', 'data[content][0][type]': 'text', 'data[content][0][text]': '<周末>特惠' },
+    })
+    const image = reply.json.data.image as string
+    expect(image).toMatch(/^\/app_merchants\/api\/poster\/rendered\?id=\d+$/)
+    const poster = await svgOf(standIn, image)
+    expect(poster.svg).toContain('节日海报模板3')
+    expect(poster.svg).toContain('&lt;周末&gt;特惠')
+    // The template's address still draws the template, not the stored poster.
+    const id = new URL(image, 'http://x').searchParams.get('id')
+    expect(
+      (await svgOf(standIn, `/app_merchants/api/poster/generate?id=${id}&suppliers_id=1001`)).status,
+    ).toBe(404)
+  })
+
+  it.each([
+    [
+      'the store poster, wide',
+      '/app_merchants/api/poster/suppliers?suppliers_id=1001',
+      '栖木全屋定制·天河店',
+      true,
+    ],
+    [
+      'a case poster, tall',
+      '/app_merchants/api/poster/project?project_id=101&share_suppliers_id=1001',
+      '精选案例',
+      false,
+    ],
+    [
+      'an inspiration poster',
+      '/app_merchants/api/poster/share_content?share_content_id=1501&share_suppliers_id=1001',
+      '灵感图集',
+      false,
+    ],
+    ['a business card poster', '/app_merchants/api/poster/business_card?id=8101', '王建国', false],
+  ])('draws %s', async (_case, path, text, wide) => {
+    const poster = await svgOf(testStandIn(), path)
+    expect(poster.svg).toContain(text)
+    expect(poster.width > poster.height).toBe(wide)
+  })
+
+  it("answers the day's sign-in with a poster of that day for the member", async () => {
+    const standIn = testStandIn()
+    const token = tokenOf(standIn, '13800000001')
+    const reply = await call(standIn, 'POST', '/app_merchants/api/daily_sign/record', { token, json: {} })
+    const poster = await svgOf(standIn, reply.json.data.poster as string)
+    const today = new Date()
+    expect(poster.svg).toContain('每日签到')
+    expect(poster.svg).toContain('王店长')
+    expect(poster.svg).toContain(`${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`)
+  })
+
   it('has no poster for an item that does not exist', async () => {
     const poster = await bytesOf(testStandIn(), '/app_merchants/api/poster/project?project_id=999999')
     expect(poster.response.status).toBe(404)

@@ -25,11 +25,11 @@ function signsOf(ctx: HandlerContext): Rec[] {
   return ctx.state.records.signRecords.filter((s) => s.member_id === memberId)
 }
 
+/** The day's sign-in poster of a member, drawn by the server. */
 const posterOf = (memberId: number, seconds: number) => {
   const { year, month, day } = dayOf(seconds)
-  return img(
-    `sign-poster-${memberId}-${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`,
-  )
+  const date = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`
+  return `/app_merchants/api/poster/daily_sign?member_id=${memberId}&day=${date}`
 }
 
 /** Days signed in a row, ending today or yesterday. */

@@ -29,12 +29,12 @@ export const posterHandlers: HandlerTable = {
     return template ? ok(template) : fail('模板不存在')
   },
 
-  /** Stores the edited poster; the server draws it at the address it answers with. */
+  /** Stores the edited poster; the server draws it at an address of its own, by the poster's id. */
   [P + 'insert']: (ctx) => {
     const { store } = me(ctx)
     if (!findById(ctx.state.records.posterTemplates, ctx.input.template_id)) return fail('模板不存在')
     const id = ctx.state.nextId()
-    const image = `${P}generate?id=${id}&suppliers_id=${store.suppliers_id}`
+    const image = `${P}rendered?id=${id}`
     ctx.state.records.posters.push({
       id,
       suppliers_id: store.suppliers_id,

@@ -3,10 +3,12 @@ import type { Context, Hono } from 'hono'
 import { viewerOf } from '../core/access'
 import type { RequestLog } from '../core/requestLog'
 import { findById, sameId, toInt, toText } from '../core/records'
+import type { Rec } from '../core/input'
 import type { StandInState } from '../core/state'
 import { demoPicture, demoVideo, demoVideoFrame, rangeReply } from './demo'
 import { placeholderPicture } from './png'
-import { doorSvg, logoSvg, paymentCodeSvg, posterSvg } from './svg'
+import { posterSvg } from './posters'
+import { doorSvg, logoSvg, paymentCodeSvg } from './svg'
 
 const VIDEO = /\.(mp4|mov|webm)$/i
 const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
@@ -100,44 +102,96 @@ function logoPicture(state: StandInState, address: string): string | null {
   return dataAddress(file.type, readFileSync(file.path))
 }
 
+/** The texts of a poster's elements, as a template or an edited poster holds them. */
+function elementTexts(data: unknown): string[] {
+  const content = (data as { content?: unknown } | null | undefined)?.content
+  const elements = Array.isArray(content) ? content : Object.values((content as object | undefined) ?? {})
+  return elements.map((element) => toText((element as Rec | null)?.text)).filter(Boolean)
+}
+
+/** The store's poster is wide, so both fits of the share sheet show in the demo. */
+export const STORE_POSTER_SIZE = { width: 750, height: 560 }
+
 /** The pictures the server draws, by poster path; null when the item does not exist. */
 const POSTERS: Record<string, PosterDraw> = {
   logo: (_s, q) => (toText(q.title).trim() ? logoSvg(toText(q.title), toInt(q.style, 1)) : null),
   suppliers_img: (s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1), logoPicture(s, toText(q.logo_url))),
   project: (s, q) => {
     const title = titleOf(s, 'cases', q.project_id)
-    return title && posterSvg('project', { title, subtitle: storeName(s, q.share_suppliers_id) })
+    return (
+      title && posterSvg('room', { label: '精选案例', title, subtitle: storeName(s, q.share_suppliers_id) })
+    )
   },
   project_live: (s, q) => {
     const title = titleOf(s, 'scenes', q.live_id)
-    return title && posterSvg('project_live', { title, subtitle: storeName(s, q.share_suppliers_id) })
+    return (
+      title && posterSvg('room', { label: '实景工地', title, subtitle: storeName(s, q.share_suppliers_id) })
+    )
   },
   daily: (s, q) => {
     const title = titleOf(s, 'dailyLogs', q.daily_id)
-    return title && posterSvg('daily', { title, subtitle: '施工日志' })
+    return title && posterSvg('room', { label: '施工日志', title, subtitle: '施工日志' })
   },
+  /** A poster template (`id`) drawn for the sharing store (`suppliers_id`). */
   generate: (s, q) => {
+    const template = findById(s.records.posterTemplates, q.id)
+    return template ? drawTemplate(s, template, q.suppliers_id, template.data) : null
+  },
+  /** A poster a store edited and stored (`insertPoster`), by its own id. */
+  rendered: (s, q) => {
     const poster = findById(s.records.posters, q.id)
     const template = poster && findById(s.records.posterTemplates, poster.template_id)
-    return template
-      ? posterSvg('generate', { title: toText(template.title), subtitle: storeName(s, q.suppliers_id) })
-      : null
+    return poster && template ? drawTemplate(s, template, poster.suppliers_id, poster.data) : null
   },
   suppliers: (s, q) => {
-    const name = storeName(s, q.suppliers_id)
-    return name ? posterSvg('suppliers', { title: name, subtitle: '扫码进店' }) : null
+    const store = s.store(q.suppliers_id)
+    if (!store) return null
+    const { width, height } = STORE_POSTER_SIZE
+    return posterSvg(
+      'shop',
+      { label: '品牌门店', title: toText(store.suppliers_name), subtitle: toText(store.address) },
+      width,
+      height,
+    )
   },
   business_card: (s, q) => cardPoster(s, q, 750, 1334),
   business_card_small: (s, q) => cardPoster(s, q, 500, 400),
   share_content: (s, q) => {
     const title = titleOf(s, 'inspirations', q.share_content_id)
-    return title && posterSvg('share_content', { title, subtitle: storeName(s, q.share_suppliers_id) })
+    return (
+      title &&
+      posterSvg('gallery', { label: '灵感图集', title, subtitle: storeName(s, q.share_suppliers_id) })
+    )
   },
   know_wiki_attach: (s, q) => {
     const attach = s.records.newsAttachments.find((a) => sameId(a.id, q.attach_id))
     const title = attach && titleOf(s, 'news', attach.know_wiki_id)
-    return title ? posterSvg('know_wiki', { title, subtitle: storeName(s, attach.suppliers_id) }) : null
+    return title
+      ? posterSvg('article', { label: '家居资讯', title, subtitle: storeName(s, attach.suppliers_id) })
+      : null
   },
+  /** The day's sign-in poster of a member (`day` as YYYYMMDD). */
+  daily_sign: (s, q) => {
+    const member = s.member(q.member_id)
+    const day = /^(\d{4})(\d{2})(\d{2})$/.exec(toText(q.day))
+    if (!member || !day) return null
+    return posterSvg('sign', {
+      label: '每日签到',
+      title: toText(member.nickname),
+      subtitle: storeName(s, member.suppliers_id),
+      day: { number: day[3], line: `${day[1]}年${Number(day[2])}月${Number(day[3])}日` },
+      lines: ['每一天都值得被认真对待'],
+    })
+  },
+}
+
+function drawTemplate(state: StandInState, template: Rec, storeId: unknown, data: unknown): string {
+  return posterSvg('room', {
+    label: '活动海报',
+    title: toText(template.title),
+    subtitle: storeName(state, storeId),
+    lines: elementTexts(data),
+  })
 }
 
 function cardPoster(
@@ -148,7 +202,17 @@ function cardPoster(
 ): string | null {
   const card = findById(state.records.cards, query.id)
   return card
-    ? posterSvg('card', { title: toText(card.name), subtitle: toText(card.suppliers_name) }, width, height)
+    ? posterSvg(
+        'card',
+        {
+          label: '电子名片',
+          title: toText(card.name),
+          subtitle: toText(card.suppliers_name),
+          lines: [toText(card.position)],
+        },
+        width,
+        height,
+      )
     : null
 }
 

@@ -8,30 +8,12 @@ export function escapeXml(text: string): string {
   )
 }
 
-export interface PosterText {
-  title: string
-  subtitle?: string
-  /** Drawing variant (the server's style number). */
-  style?: number
-}
-
-const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
+/** The fonts of the drawn pictures: the phone's Chinese fonts, or the Noto fonts of a Linux machine. */
+export const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
 function colours(seed: string, style: number): [string, string] {
   const hue = (hashOf(seed) + style * 47) % 360
   return [`hsl(${hue},45%,38%)`, `hsl(${(hue + 35) % 360},50%,62%)`]
-}
-
-/** A portrait poster: a gradient, the title and a line under it. */
-export function posterSvg(kind: string, text: PosterText, width = 750, height = 1334): string {
-  const [a, b] = colours(kind + text.title, text.style ?? 1)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
-<rect width="100%" height="100%" fill="url(#g)"/>
-<rect x="40" y="${height * 0.62}" width="${width - 80}" height="${height * 0.3}" rx="24" fill="#fff" fill-opacity="0.9"/>
-<text x="50%" y="${height * 0.72}" text-anchor="middle" font-family="${FONT}" font-size="44" fill="#222">${escapeXml(text.title)}</text>
-<text x="50%" y="${height * 0.79}" text-anchor="middle" font-family="${FONT}" font-size="28" fill="#666">${escapeXml(text.subtitle ?? '')}</text>
-</svg>`
 }
 
 /** A round logo holding up to five characters of the name. */
@@ -71,15 +53,24 @@ ${picture}
 </svg>`
 }
 
-/** A payment code look-alike: a grid of squares from the order id, not a readable code. */
-export function paymentCodeSvg(orderId: string): string {
-  const cells: string[] = []
-  let h = hashOf(orderId)
-  for (let y = 0; y < 25; y += 1)
-    for (let x = 0; x < 25; x += 1) {
-      h = Math.imul(h ^ (x * 31 + y), 2654435761) >>> 0
-      const finder = (x < 7 && y < 7) || (x > 17 && y < 7) || (x < 7 && y > 17)
-      if (finder || h % 2 === 0) cells.push(`<rect x="${x * 12}" y="${y * 12}" width="12" height="12"/>`)
+/**
+ * A code look-alike: a square grid of cells from the seed with solid corner marks, not a readable
+ * code, `size` wide at (x, y).
+ */
+export function codeCells(seed: string, x: number, y: number, size: number, cells = 25): string {
+  const cell = size / cells
+  const drawn: string[] = []
+  const far = cells - 8
+  for (let row = 0; row < cells; row += 1)
+    for (let col = 0; col < cells; col += 1) {
+      const finder = (col < 7 && row < 7) || (col > far && row < 7) || (col < 7 && row > far)
+      if (finder || hashOf(`${seed}:${row}:${col}`) % 2 === 0)
+        drawn.push(`<rect x="${x + col * cell}" y="${y + row * cell}" width="${cell}" height="${cell}"/>`)
     }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`
+  return `<g fill="#000">${drawn.join('')}</g>`
+}
+
+/** A payment code look-alike for the order id. */
+export function paymentCodeSvg(orderId: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#fff"/>${codeCells(orderId, 0, 0, 300)}</svg>`
 }
