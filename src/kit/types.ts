@@ -129,7 +129,11 @@ export interface UiSlot {
 export interface Ui {
   showToast(options: ToastOptions): void
   hideToast(): void
-  showLoading(options?: LoadingOptions): void
+  /**
+   * Shows the loading indicator; the function it gives hides this one indicator only, and nothing
+   * once a toast or another indicator has taken its place.
+   */
+  showLoading(options?: LoadingOptions): () => void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   /** What the slot shows now, or null. */

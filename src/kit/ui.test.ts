@@ -35,4 +35,18 @@ describe('ui slot', () => {
     u.hideLoading()
     expect(u.current()).toBeNull()
   })
+
+  it('lets the one who showed an indicator hide that indicator only', () => {
+    const u = ui()
+    const hideFirst = u.showLoading({ title: '加载中', mask: true })
+    const hideSecond = u.showLoading({ title: '保存中', mask: true })
+    hideFirst()
+    expect(u.current()).toMatchObject({ kind: 'loading', title: '保存中' })
+    u.showToast({ title: '保存图片成功', icon: 'none' })
+    hideSecond()
+    expect(u.current()).toMatchObject({ kind: 'toast', title: '保存图片成功' })
+    const hideThird = u.showLoading()
+    hideThird()
+    expect(u.current()).toBeNull()
+  })
 })

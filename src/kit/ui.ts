@@ -45,12 +45,16 @@ export function createUi(presentModal: ModalPresenter): UiWithState {
     },
     showLoading(options: LoadingOptions = {}) {
       clearTimer()
-      slot.value = {
+      const shown: UiSlot = {
         kind: 'loading',
         title: options.title ?? '',
         icon: 'loading',
         mask: options.mask ?? false,
         position: 'center',
+      }
+      slot.value = shown
+      return () => {
+        if (slot.value === shown) slot.value = null
       }
     },
     hideLoading() {
