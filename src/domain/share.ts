@@ -4,10 +4,13 @@
  * the addresses of server-drawn posters. Every opener goes through `openPosterShare` or
  * `openVideoShare`, so each value reaches the sheet encoded once.
  */
+import type { Id } from '@/api/types/shared'
+import type { PointRecord, ShareChannel } from '@/common/pointRecord'
+import { miniProgramFallbackUrl, miniProgramId } from '@/config/webHost'
 import { newBaseUrl } from '@/http/baseUrl'
 import { buildUrl, decodeQueryText, kit, readQueryRecord, type PageEntry, type PageQuery } from '@/kit'
-import type { Id } from '@/api/types/shared'
-import type { ShareChannel } from '@/common/pointRecord'
+import type { MiniProgramCard } from '@/platform'
+import { clipboard } from '@/platform/clipboard'
 
 /** The share kinds: the `type` of a share sheet request, also in the app's global data. */
 export const sharePosterType = {
@@ -126,6 +129,32 @@ export const shareFunOf: Readonly<Record<ShareChannelNumber, ShareChannel>> = {
   3: 'qq_friend',
   4: 'poster',
   5: 'h5',
+}
+
+/**
+ * A tap on a share channel: its `share_fun` goes into the record, the share is handed over, and
+ * then the record is sent, at the tap and whatever the share does.
+ */
+export function tapShareChannel(record: PointRecord, channel: ShareChannelNumber, share: () => void): void {
+  record.pointRecordParams.data.share_fun = shareFunOf[channel]
+  try {
+    share()
+  } finally {
+    record.handlePointRecord()
+  }
+}
+
+/** The card of a page of the maker's mini program. */
+export function miniProgramCard(path: string): MiniProgramCard {
+  return { id: miniProgramId, path, type: 0, webUrl: miniProgramFallbackUrl }
+}
+
+/** Puts a shared link on the clipboard: "链接已复制" once it is there, nothing when the phone refuses. */
+export function copyShareLink(link: string): Promise<void> {
+  return clipboard.setText(link).then(
+    () => kit.ui.showToast({ title: '链接已复制', icon: 'none' }),
+    (error: unknown) => console.log('the link was not copied', error),
+  )
 }
 
 /** Whether an id from a query is a whole number, the only form an address may carry. */

@@ -3,7 +3,9 @@
  * target, and whether chat gets a mini-program card and moments a web link (with the copy-link
  * page). Every address is built with its values encoded, and only from ids that are whole numbers.
  */
+import { DailySignApi } from '@/api'
 import type { ContentKindName } from '@/common/pointRecord'
+import { isRecord } from '@/utils/records'
 import { webPageUrl } from '@/config/webHost'
 import {
   isWholeNumber,
@@ -137,4 +139,18 @@ export function posterSharePlan(query: PosterShareQuery, memberId: number | stri
     plan.miniProgramPageUrl = row.miniProgram(ids)
   }
   return plan
+}
+
+/**
+ * The day's sign-in poster: signing in is what draws it. Only a reply with code 200 and a poster
+ * gives one; any other reply, or none, leaves "" (the request function has said what went wrong).
+ */
+export async function signInPoster(): Promise<string> {
+  try {
+    const reply = await DailySignApi.signIn({})
+    const poster = reply.code === 200 && isRecord(reply.data) ? reply.data.poster : undefined
+    return typeof poster === 'string' ? poster : ''
+  } catch {
+    return ''
+  }
 }
