@@ -8,6 +8,7 @@ import {
   posterAddress,
   readPosterShareQuery,
   readVideoShareInfo,
+  videoShareInfoOf,
   videoShareTitle,
   withQuery,
 } from './share'
@@ -70,6 +71,14 @@ describe('opening the video share sheet', () => {
     ['a JSON text', encodeURIComponent('"video"')],
   ])('reads no video from an info that is %s', (_case, info) => {
     expect(readVideoShareInfo(info === undefined ? {} : { info })).toBeUndefined()
+  })
+
+  it('hands the sheet a video of a list with its share title', () => {
+    expect(videoShareInfoOf({ id: 31, url: '/img/v.mp4', name: '' }, '栖木门店')).toEqual({
+      id: 31,
+      videoUrl: '/img/v.mp4',
+      shareTitle: '栖木门店——全屋定制实拍小视频更新啦，快来看看吧！',
+    })
   })
 
   it.each([

@@ -4,7 +4,7 @@
  * the addresses of server-drawn posters. Every opener goes through `openPosterShare` or
  * `openVideoShare`, so each value reaches the sheet encoded once.
  */
-import type { Id } from '@/api/types/shared'
+import type { Id, VideoRecord } from '@/api/types/shared'
 import type { PointRecord, ShareChannel } from '@/common/pointRecord'
 import { miniProgramFallbackUrl, miniProgramId } from '@/config/webHost'
 import { newBaseUrl } from '@/http/baseUrl'
@@ -99,6 +99,14 @@ export function videoShareTitle(
   storeName: string | null | undefined,
 ): string {
   return name || `${storeName ?? ''}${VIDEO_SHARE_TITLE_TAIL}`
+}
+
+/** What a video's share button hands the video share sheet. */
+export function videoShareInfoOf(
+  video: Pick<VideoRecord, 'id' | 'url' | 'name'>,
+  storeName: string,
+): VideoShareInfo {
+  return { id: video.id, videoUrl: video.url, shareTitle: videoShareTitle(video.name, storeName) }
 }
 
 /** The video share sheet's address. */
