@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, runDevControl, stored, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, runDevControl, signInByOneTap, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -149,10 +149,7 @@ describe('logout in Chromium', () => {
     })
     await expect.poll(() => topPage(page), { timeout: 10000 }).toBe(HOME)
     // The demo owner signs in with one-tap login, which loads the account.
-    await runDevControl(page, 'oneTap-login')
-    await page.click('[data-test="onetap-privacy"]')
-    await page.click('[data-test="onetap-confirm"]')
-    await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
+    await signInByOneTap(page)
     expect(await userInfo(page)).toMatchObject({ suppliers_id: 1001, mobile: OWNER })
     const token = await stored<string>(page, 'token')
     await topLayer(page).locator('[data-test="tab-mine"]').click()

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { createStandIn } from '../../server/app'
 import { findChromium } from '../../scripts/chromium-path.mjs'
 
@@ -209,16 +209,15 @@ export async function runDevControl(page: Page, control: string, text?: string):
 }
 
 /**
- * Signs the demo store's owner in by the simulated one-tap login, as a person would, and waits until
- * the account's record is loaded.
+ * Signs the demo owner in through the simulated one-tap login, as the development panel offers it,
+ * and waits until the account is loaded (its status stored).
  */
 export async function signInByOneTap(page: Page): Promise<void> {
   await runDevControl(page, 'oneTap-login')
   await page.click('[data-test="onetap-privacy"]')
   await page.click('[data-test="onetap-confirm"]')
-  await page.locator('[data-test="onetap-sheet"]').waitFor({ state: 'detached', timeout: 10000 })
-  for (let i = 0; i < 100 && (await stored(page, 'accountStatusKey')) !== 3; i++)
-    await page.waitForTimeout(100)
+  await expect.poll(() => page.locator('[data-test="onetap-sheet"]').count(), { timeout: 10000 }).toBe(0)
+  await expect.poll(() => stored(page, 'accountStatusKey'), { timeout: 10000 }).toBe(3)
 }
 
 /** Opens a page through the development panel, as a tap inside the app would. */
