@@ -22,10 +22,21 @@ export interface AlbumSaveOptions {
 
 const toast = (title: string) => kit.ui.showToast({ title, icon: 'none' })
 
-async function saveWithIndicator(save: () => Promise<void>, texts: AlbumSaveTexts): Promise<boolean> {
+/** Asks when asked to, then saves behind the masked indicator; true once saved. */
+async function saveToAlbum(
+  url: string,
+  texts: AlbumSaveTexts,
+  options: AlbumSaveOptions,
+  save: (url: string) => Promise<void>,
+): Promise<boolean> {
+  if (options.confirm && !(await options.confirm())) return false
+  if (!url) {
+    toast(texts.failed)
+    return false
+  }
   const hideIndicator = kit.ui.showLoading({ title: texts.loading ?? '', mask: true })
   try {
-    await save()
+    await save(url)
     hideIndicator()
     toast(texts.saved)
     return true
@@ -38,33 +49,23 @@ async function saveWithIndicator(save: () => Promise<void>, texts: AlbumSaveText
 }
 
 /** Saves the picture at an address into the album; true once saved. Without an address it fails at once. */
-export async function savePictureToAlbum(
+export function savePictureToAlbum(
   url: string,
   texts: AlbumSaveTexts,
   options: AlbumSaveOptions = {},
 ): Promise<boolean> {
-  if (options.confirm && !(await options.confirm())) return false
-  if (!url) {
-    toast(texts.failed)
-    return false
-  }
-  return saveWithIndicator(() => album.saveImage(url), texts)
+  return saveToAlbum(url, texts, options, (address) => album.saveImage(address))
 }
 
-/** Downloads the video at an address and saves it into the album; true once saved. */
-export async function saveVideoToAlbum(
+/** Downloads the video at an address and saves the file into the album; true once saved. */
+export function saveVideoToAlbum(
   url: string,
   texts: AlbumSaveTexts,
   options: AlbumSaveOptions = {},
 ): Promise<boolean> {
-  if (options.confirm && !(await options.confirm())) return false
-  if (!url) {
-    toast(texts.failed)
-    return false
-  }
-  return saveWithIndicator(async () => {
-    const { status, path } = await downloader.download(url)
+  return saveToAlbum(url, texts, options, async (address) => {
+    const { status, path } = await downloader.download(address)
     if (status !== 200) throw new Error(`the video download answered ${status}`)
     await album.saveVideo(path)
-  }, texts)
+  })
 }

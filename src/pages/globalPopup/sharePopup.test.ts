@@ -145,13 +145,17 @@ describe('the video share sheet', () => {
     expect(records().map((r) => r.data.share_fun)).toEqual(['wx_friend', 'wx_moments', 'qq_friend', 'h5'])
   })
 
-  it('reads an info its opener wrote with buildUrl once, whatever its title holds', async () => {
+  it.each([
+    ['written with buildUrl', { ...VIDEO, shareTitle: '%E6 满100%' }, true],
+    ['typed unencoded into the development panel', { ...VIDEO, shareTitle: '实拍' }, false],
+  ])('reads an info %s once, whatever its title holds', async (_case, info, encoded) => {
+    const json = JSON.stringify(info)
     await openSheet(() =>
       t.kit.router.open(
-        buildUrl(`/${videoSharePath}`, { info: JSON.stringify({ ...VIDEO, shareTitle: '%E6 满100%' }) }),
+        encoded ? buildUrl(`/${videoSharePath}`, { info: json }) : `/${videoSharePath}?info=${json}`,
       ),
     )
     await tap(2)
-    expect(t.platform.share.calls[0].title).toBe('%E6 满100%')
+    expect(t.platform.share.calls[0]).toMatchObject({ title: info.shareTitle, href: LINK })
   })
 })
