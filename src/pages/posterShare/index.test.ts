@@ -74,18 +74,16 @@ const links: Record<number, string> = {
 }
 
 describe('the sheet of a kind', () => {
-  it.each([
-    [3, 2, true],
-    [8, 2, true],
-    [4, 1, false],
-    [7, 1, false],
-    [6, 1, false],
-  ])('kind %i has %i pager pages, marks %s', async (type, pages, marks) => {
-    const sheet = await openSheet({ ...requests[type], type } as PosterShareRequest)
-    expect(sheet.findAll('[data-test="tab-pager-page"]')).toHaveLength(pages)
-    expect(sheet.find('[data-test="share-marks"]').exists()).toBe(marks)
-    expect(sheet.find('[data-test="share-channel-5"]').exists()).toBe(pages === 2)
-  })
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 12])(
+    'kind %i has the copy-link page and its marks only with a link',
+    async (type) => {
+      const sheet = await openSheet({ ...requests[type], type } as PosterShareRequest)
+      const withLink = type === 3 || type === 8
+      expect(sheet.findAll('[data-test="tab-pager-page"]')).toHaveLength(withLink ? 2 : 1)
+      expect(sheet.findAll('[data-test="share-mark"]')).toHaveLength(withLink ? 2 : 0)
+      expect(sheet.find('[data-test="share-channel-5"]').exists()).toBe(withLink)
+    },
+  )
 
   it('shows the poster at the size the box gives, and keeps it unseen when its size cannot be read', async () => {
     const sheet = await openSheet(requests[2], {}, { width: 750, height: 560 })
@@ -103,10 +101,21 @@ describe('the sheet of a kind', () => {
 })
 
 describe('the channels', () => {
-  it.each([1, 2, 3, 4, 5, 7, 8])('kind %i hands chat and moments what the kind shares', async (type) => {
+  it.each([1, 2, 3, 4, 5, 7, 8])('kind %i: each channel hands over what the kind shares', async (type) => {
     await openSheet(requests[type])
+    t.downloader.answer(posters[type], { status: 200 })
     await tap('share-channel-1')
     await tap('share-channel-2')
+    await tap('share-channel-3')
+    await waitFor(() => t.platform.share.calls.length === 3)
+    if (links[type]) {
+      await tap('share-channel-5')
+      await waitFor(() => t.clipboard.text)
+    }
+    await tap('share-channel-4')
+    await tap('confirm-ok')
+    await waitFor(() => t.album.saved.length)
+
     const title = requests[type].title
     const chat = cards[type]
       ? {
@@ -129,9 +138,17 @@ describe('the channels', () => {
           imageUrl: posters[type],
         }
       : { provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: posters[type] }
-    expect(t.platform.share.calls).toEqual([chat, moments])
-    expect(records().map((r) => r.data.share_fun)).toEqual(['wx_friend', 'wx_moments'])
-    expect(sheetOpen()).toBe(true)
+    // QQ takes the poster as the file downloaded from its address.
+    const qq = { provider: 'qq', type: 2, href: '', imageUrl: expect.stringMatching(/./) }
+    expect(t.platform.share.calls).toEqual([chat, moments, qq])
+    expect(t.downloader.asked).toEqual([posters[type]])
+    expect(t.clipboard.text).toBe(links[type] ?? '')
+    expect(t.album.saved).toEqual([{ kind: 'image', source: posters[type] }])
+    expect(records().map((r) => r.data.share_fun)).toEqual(
+      links[type]
+        ? ['wx_friend', 'wx_moments', 'qq_friend', 'h5', 'poster']
+        : ['wx_friend', 'wx_moments', 'qq_friend', 'poster'],
+    )
   })
 
   it('records each tap with the kind and target, at the tap, whatever the share does', async () => {
