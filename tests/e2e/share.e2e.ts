@@ -32,7 +32,10 @@ const tapOn = async (page: Page, test: string) => fingerTap(page, await pointIn(
 async function openCaseSheet(page: Page): Promise<void> {
   await openFromDevPanel(page, CASE_SHARE)
   await expect.poll(() => topPage(page)).toBe(SHEET)
-  await expect.poll(() => page.locator('[data-test="loading"]').count(), { timeout: 5000 }).toBe(0)
+  // The sheet's masked indicator keeps taps from it for its first 2000 ms.
+  const mask = page.locator('.ui-mask [data-test="loading"]')
+  await expect.poll(() => mask.count(), { timeout: 5000 }).toBe(1)
+  await expect.poll(() => mask.count(), { timeout: 5000 }).toBe(0)
 }
 
 describe('the share sheet in Chromium', () => {
