@@ -363,6 +363,13 @@ describe('the sign-in poster', () => {
     expect(t.platform.share.calls).toEqual([expect.objectContaining({ imageUrl: '/poster/sign.svg' })])
   })
 
+  it('takes its masked indicator away when a 504 opens the tip popup over it', async () => {
+    await openSignIn({ code: 504, msg: '', data: null })
+    await waitFor(() => t.top()?.path === 'pages/globalPopup/tipPopup')
+    expect(t.kit.ui.current()).toBeNull()
+    expect(t.stack()).toEqual(['pages/tools/index', 'pages/posterShare/index', 'pages/globalPopup/tipPopup'])
+  })
+
   it.each([
     ['a 502 without data', { code: 502, msg: '请登录' }],
     ['a reply without a poster', { code: 200, msg: '', data: {} }],
