@@ -15,5 +15,5 @@ export const STORE_OWNER = '13800000002'
 export const REJECTED_NUMBER = '13800000003'
 /** A number without an account: its first sign-in registers an uncertified store in Guangzhou. */
 export const NEW_NUMBER = '13800000009'
-/** The owner of the certified demo store 1001 in Guangzhou, with no change of its information filed. */
+/** The owner of the certified demo store 1001 in Guangzhou (member 2001), with no change of its information filed. */
 export const CERTIFIED_OWNER = '13800000001'

@@ -1,10 +1,7 @@
+import type { CaseRecord } from '@/domain/case'
 import type { ApiCall, Id } from './shared'
 
-/** A case as the editors, pages and the server hold it. */
-export interface CaseRecord {
-  id?: number
-  [field: string]: unknown
-}
+export type { CaseRecord, CaseSpace, DraftEnvelope, SpacePicture } from '@/domain/case'
 
 /**
  * Request and reply types of `ProjectApi`, by function name. A function not named here takes any data
@@ -12,6 +9,6 @@ export interface CaseRecord {
  */
 export interface ProjectApiSignatures {
   handleProjectView: ApiCall<{ id: Id }, CaseRecord>
-  handleAddProject: ApiCall<CaseRecord>
-  handleCopyProject: ApiCall<CaseRecord>
+  handleAddProject: ApiCall<CaseRecord, { id: number }>
+  handleCopyProject: ApiCall<CaseRecord, { id: number }>
 }

@@ -1,0 +1,91 @@
+import { CommonApi } from '@/api'
+import type { HouseLayoutEntry, SpaceTypeEntry, StyleEntry } from '@/api/types'
+import {
+  defaultSpaces,
+  isEmptyValue,
+  markRequiredSpaces,
+  sameId,
+  type CaseRecord,
+  type CaseSpace,
+} from '@/domain/case'
+import { isRecord } from '@/utils/records'
+
+/** The entries of a dictionary reply: its `list` when the reply is a success, else null. */
+async function entriesOf<T>(request: Promise<unknown>): Promise<T[] | null> {
+  try {
+    const reply = await request
+    if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
+    return Array.isArray(reply.data.list) ? (reply.data.list as T[]) : null
+  } catch {
+    return null
+  }
+}
+
+/** The editors' layouts, styles and space types (`is_normal` 1); null when the list did not come. */
+export const editorDictionaries = {
+  layouts: () => entriesOf<HouseLayoutEntry>(CommonApi.handleBuild({ is_normal: 1 })),
+  styles: () => entriesOf<StyleEntry>(CommonApi.handleStyle({ is_normal: 1 })),
+  spaceTypes: () => entriesOf<SpaceTypeEntry>(CommonApi.handleSpace({ is_normal: 1 })),
+}
+
+/** The text fields step one edits as they are typed. */
+export type TypedCaseField = 'title' | 'realarea'
+
+export function setTyped(record: CaseRecord, field: TypedCaseField, value: string): void {
+  record[field] = value
+}
+
+export function setCover(record: CaseRecord, address: string): void {
+  record.cover_url = address
+}
+
+export function chooseLayout(record: CaseRecord, layout: HouseLayoutEntry): void {
+  record.buil_id = layout.buil_id
+  record.buil_name = layout.name
+}
+
+export function chooseStyle(record: CaseRecord, style: StyleEntry): void {
+  record.style_id = style.id
+  record.style_name = style.name
+}
+
+/** A record without a layout takes the list's first; one with a layout keeps it. */
+export function takeFirstLayout(record: CaseRecord, layouts: readonly HouseLayoutEntry[]): void {
+  if (isEmptyValue(record.buil_id) && layouts[0]) chooseLayout(record, layouts[0])
+}
+
+/** A record without a style takes the list's first; one with a style keeps it. */
+export function takeFirstStyle(record: CaseRecord, styles: readonly StyleEntry[]): void {
+  if (isEmptyValue(record.style_id) && styles[0]) chooseStyle(record, styles[0])
+}
+
+/** Where the record's entry stands in a list; -1 when the list lacks it (the selector stays blank). */
+export function chosenIndex<T>(list: readonly T[], id: unknown, idOf: (entry: T) => unknown): number {
+  return list.findIndex((entry) => sameId(idOf(entry), id))
+}
+
+/**
+ * Step two's set-up on the record as it is: a record without spaces gets the default spaces (with
+ * the ids of the types of their names) once the space types came, and stays without them
+ * otherwise; an own record with spaces gets its required marks; a taken one is left as it is.
+ */
+export async function setUpSpaces(record: CaseRecord): Promise<void> {
+  if (record.project_space.length > 0) return markRequiredSpaces(record)
+  const types = await editorDictionaries.spaceTypes()
+  if (types) record.project_space.push(...defaultSpaces(types))
+}
+
+/** Removes a space from the record at once (the delete icon of an optional space). */
+export function removeSpace(record: CaseRecord, index: number): void {
+  if (record.project_space[index] && !record.project_space[index].isNeed)
+    record.project_space.splice(index, 1)
+}
+
+/** Replaces the record's spaces, as the space panels report them. */
+export function setSpaces(record: CaseRecord, spaces: CaseSpace[]): void {
+  record.project_space = spaces
+}
+
+export function setDescription(record: CaseRecord, desc: string): void {
+  record.desc = desc
+}
