@@ -56,6 +56,7 @@ export function createCaseEditor(query: PageQuery) {
   let savingDraft = false
   /** The merchant answered the leave prompt: going back is no longer stopped. */
   let comfirmBack = false
+  let storeTabTimer: ReturnType<typeof setTimeout> | undefined
 
   const ownerId = () => Number(user.userInfo.member_id) || 0
 
@@ -122,7 +123,7 @@ export function createCaseEditor(query: PageQuery) {
         published = true
         kit.ui.showToast({ title: PUBLISHED })
         if (!taken && isEmptyValue(data.id)) localCaseDraft.remove()
-        setTimeout(
+        storeTabTimer = setTimeout(
           () => void kit.router.switchTab(STORE_TAB).catch(logFailure('the store tab did not open')),
           TAB_SWITCH_DELAY,
         )
@@ -181,6 +182,11 @@ export function createCaseEditor(query: PageQuery) {
     goBack()
   }
 
+  /** The page is going: a store tab still on its way stays away. */
+  function close(): void {
+    clearTimeout(storeTabTimer)
+  }
+
   return {
     editing,
     record,
@@ -193,6 +199,7 @@ export function createCaseEditor(query: PageQuery) {
     backArrow,
     leaveSaving,
     leaveWithoutSaving,
+    close,
   }
 }
 

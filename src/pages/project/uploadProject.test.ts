@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { blankCase, LOCAL_CASE_DRAFT_KEY, type CaseRecord, type CaseSpace } from '@/domain/case'
@@ -20,6 +20,9 @@ const SPACE_TYPES = '/basic/custom_types'
 /** The demo store's member who writes the cases. */
 const MEMBER = 2001
 
+// The editor's timers run on a clock of the test's own, which goes with the test: a store tab
+// still on its way cannot reach the next test.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
 afterEach(() => vi.useRealTimers())
 
 const space = (
@@ -364,6 +367,7 @@ describe('publishing', () => {
   it('sends a new own case with its uploaded pictures, removes its draft and shows the store tab 1000 ms later', async () => {
     const { app, page } = await openEditor()
     await writeNewCase(app, page)
+    vi.useRealTimers()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await publishWith(page)
     // The stand-in answers in-process; no time passes on the clock meanwhile.
@@ -393,6 +397,16 @@ describe('publishing', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(app.stack()).toEqual([STORE_TAB])
     expect(received(app, SAVE)).toHaveLength(1)
+  })
+
+  it('leaves the store tab away once the merchant has gone back before it came', async () => {
+    const { app, page } = await openEditor({ storage: { [LOCAL_CASE_DRAFT_KEY]: asDraft(completeCase()) } })
+    await publishWith(page)
+    await waitFor(() => app.toasts().includes('提交成功'))
+    await page.get('[data-test="nav-head-back"]').trigger('click')
+    await waitFor(() => app.stack().at(-1) === POPUP)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.stack()).toEqual([HOME, POPUP])
   })
 
   it('sends an edited case with its id and leaves the draft of an unfinished new case', async () => {
@@ -436,6 +450,18 @@ describe('publishing', () => {
     await publishWith(page)
     await waitFor(() => app.toasts().includes('提交成功'))
     expect(received(app, SAVE)).toHaveLength(2)
+  })
+
+  it('says so when there is no network, and keeps the record, the draft and the page', async () => {
+    const draft = asDraft(completeCase())
+    const { app, page } = await openEditor({ storage: { [LOCAL_CASE_DRAFT_KEY]: draft } })
+    app.kit.http.networkTypeValue = 'none'
+    app.control.fault({ path: SAVE, drop: true })
+    await publishWith(page)
+    await waitFor(() => app.toasts().length)
+    expect(lastToast(app)).toMatchObject({ title: '网络不可用', icon: 'none' })
+    expect(storedDraft(app)).toEqual(draft)
+    expect(app.stack().at(-1)).toBe(EDITOR)
   })
 
   it('sends nothing on "取消"', async () => {
@@ -488,11 +514,13 @@ describe('the server draft', () => {
   it.each([
     ['the reply’s message', { code: 400, msg: '草稿箱已满' }, '草稿箱已满'],
     ['"保存失败" without one', { code: 400, msg: '' }, '保存失败'],
+    ['that there is no network', { drop: true }, '网络不可用'],
   ])(
     'that fails keeps the page with the edits and says %s, and the next back asks again',
     async (_name, fault, toast) => {
       const { app, page } = await openEditor({ query: editing(ownCase()) })
       app.control.fault({ path: SAVE_DRAFT, ...fault })
+      if ('drop' in fault) app.kit.http.networkTypeValue = 'none'
       await page.get('[data-test="case-title"]').setValue('改过的标题')
       await leaving(page)
       await tap(page, 'confirm-ok')
@@ -502,6 +530,7 @@ describe('the server draft', () => {
       expect(app.stack().at(-1)).toBe(EDITOR)
       expect(recordOf(page).title).toBe('改过的标题')
 
+      app.kit.http.networkTypeValue = 'wifi'
       await leaving(page)
       expect(page.get('[data-test="confirm-question"]').text()).toBe('是否保存到草稿箱？')
       await tap(page, 'confirm-ok')
