@@ -1,3 +1,4 @@
+import type { InjectionKey, Ref } from 'vue'
 import { CommonApi } from '@/api'
 import type { HouseLayoutEntry, SpaceTypeEntry, StyleEntry } from '@/api/types'
 import {
@@ -9,6 +10,12 @@ import {
   type CaseSpace,
 } from '@/domain/case'
 import { isRecord } from '@/utils/records'
+
+/**
+ * Where the steps put their bottom popups: a layer of the editor outside the steps' pager, whose
+ * sliding track would otherwise carry them along.
+ */
+export const EDITOR_OVERLAYS: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('case editor overlays')
 
 /** The entries of a dictionary reply: its `list` when the reply is a success, else null. */
 async function entriesOf<T>(request: Promise<unknown>): Promise<T[] | null> {
