@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { caseSpace as space, completeCase } from '@/testing/caseFixtures'
 import { createMemoryApp } from '@/testing/memoryApp'
 import {
   blankCase,
@@ -10,32 +11,7 @@ import {
   localCaseDraft,
   markRequiredSpaces,
   type CaseRecord,
-  type CaseSpace,
 } from './case'
-
-const space = (name: string, isNeed: boolean, pictures = 1): CaseSpace => ({
-  custom_id: null,
-  name,
-  desc: '',
-  image_desc_list: Array.from({ length: pictures }, (_, i) => ({ url: `/files/${name}-${i}.png`, desc: '' })),
-  isNeed,
-})
-
-/** A case that passes every check. */
-function completeCase(): CaseRecord {
-  return {
-    ...blankCase(),
-    cover_url: '/files/cover.png',
-    title: '保利天悦',
-    buil_id: 3,
-    buil_name: '三室两厅',
-    style_id: 1,
-    style_name: '现代简约',
-    realarea: '120',
-    desc: '通透的三居',
-    project_space: [space('客厅', true), space('次卧', false, 0)],
-  }
-}
 
 describe('the case checks', () => {
   // Each row empties its field and every later one, so it also shows that no later check comes first.
@@ -68,7 +44,7 @@ describe('the case checks', () => {
 
   it('name the first required space without pictures, in record order, by its name or else its type', () => {
     const record = completeCase()
-    record.project_space = [space('客厅', true), space('厨房', true, 0), space('主卧', true, 0)]
+    record.project_space = [space('客厅', true, 1), space('厨房', true, 0), space('主卧', true, 0)]
     expect(caseProblem(record)).toBe('请上传厨房空间图片')
     record.project_space[1] = { ...space('', true, 0), custom_types_name: '餐厅' }
     expect(caseProblem(record)).toBe('请上传餐厅空间图片')

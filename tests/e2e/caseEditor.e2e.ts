@@ -1,6 +1,15 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fingerDrag, openFromDevPanel, pointIn, stored, topLayer, useBrowser } from './harness'
+import {
+  fingerDrag,
+  openFromDevPanel,
+  pickFiles,
+  pictureFile,
+  pointIn,
+  stored,
+  topLayer,
+  useBrowser,
+} from './harness'
 
 const phone = useBrowser()
 
@@ -10,12 +19,6 @@ const PREVIEW = 'pages/project/projectView'
 const STORE_TAB = 'pages/shop/index'
 const CERTIFIED_OWNER = '13800000001'
 
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 /** A panel's slide-in, waited for before a screenshot. */
 const SLIDE_MS = 500
 
@@ -23,13 +26,6 @@ const topPage = (page: Page) => topLayer(page).getAttribute('data-page')
 const inEditor = (page: Page, test: string) => topLayer(page).locator(`[data-test="${test}"]`)
 /** A panel of the editor while it is on the screen. */
 const panel = (page: Page, test: string) => topLayer(page).locator(`[data-test="${test}"]:visible`)
-
-/** Taps a button that opens the phone's picker and hands it the files. */
-async function pickFiles(page: Page, button: Locator, ...names: string[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await button.tap()
-  await (await chooser).setFiles(names.map(picture))
-}
 
 /** The certified store owner, signed in from an earlier run, on the home tab. */
 async function signedInOwner(): Promise<Page> {
@@ -53,7 +49,7 @@ async function pictureForSpace(page: Page, index: number): Promise<void> {
   await inEditor(page, 'space-row').nth(index).tap()
   const space = panel(page, 'space-panel')
   await space.waitFor()
-  await pickFiles(page, space.locator('[data-test="space-picture-add"]'), `space-${index}.png`)
+  await pickFiles(page, space.locator('[data-test="space-picture-add"]'), pictureFile(`space-${index}.png`))
   await expect.poll(() => space.locator('[data-test="space-picture"]').count()).toBe(1)
   await space.locator('[data-test="space-panel-confirm"]').tap()
   await space.waitFor({ state: 'hidden' })
@@ -80,7 +76,7 @@ describe('the case editor', () => {
     expect(await inEditor(page, 'nav-head-title').first().textContent()).toBe('新增案例')
 
     // Step one: the cover, the title and the area.
-    await pickFiles(page, inEditor(page, 'cover-add'), 'cover.png')
+    await pickFiles(page, inEditor(page, 'cover-add'), pictureFile('cover.png'))
     await inEditor(page, 'cover-picture').waitFor()
     await inEditor(page, 'case-title').fill('滨江 · 原木三居')
     await inEditor(page, 'case-area').fill('128')

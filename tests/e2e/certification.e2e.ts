@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openFromDevPanel, pictureFile, stored, topLayer, useBrowser } from './harness'
+import { openFromDevPanel, pickFiles, pictureFile, stored, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -38,13 +38,6 @@ async function signInNewNumber(): Promise<Page> {
 async function openForm(page: Page): Promise<void> {
   await openFromDevPanel(page, `/${FORM}`)
   await expect.poll(() => topPage(page)).toBe(FORM)
-}
-
-/** Taps a button that opens the phone's picker and hands it the files. */
-async function pickFiles(page: Page, button: Locator, files: Parameters<Page['setInputFiles']>[1]) {
-  const chooser = page.waitForEvent('filechooser')
-  await button.click()
-  await (await chooser).setFiles(files)
 }
 
 /** Opens the upload panel with `button`, uploads `files` with "立刻上传" and waits for the panel to close. */

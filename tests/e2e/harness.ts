@@ -287,3 +287,14 @@ export async function pointIn(locator: Locator, fx = 0.5, fy = 0.5): Promise<Poi
   if (!box) throw new Error('the element is not on the screen')
   return { x: box.x + box.width * fx, y: box.y + box.height * fy }
 }
+
+/** A finger's tap on a button that opens the phone's picker, which then gets the files. */
+export async function pickFiles(
+  page: Page,
+  button: Locator,
+  files: Parameters<Page['setInputFiles']>[1],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await button.tap()
+  await (await chooser).setFiles(files)
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { blankCase, type CaseRecord, type CaseSpace } from '@/domain/case'
 import type { MemoryUploadTask } from '@/kit/uploader'
+import { caseSpace as space } from '@/testing/caseFixtures'
 import { CERTIFIED_OWNER } from '@/testing/fixtures'
 import { createMemoryApp, pictureFile, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import DescView from './descView.vue'
@@ -10,15 +11,6 @@ import SpaceView from './spaceView.vue'
 import StepOneView from './stepOneView.vue'
 
 enableAutoUnmount(afterEach)
-
-const space = (name: string, isNeed: boolean, pictures = 0, extra: Partial<CaseSpace> = {}): CaseSpace => ({
-  custom_id: null,
-  name,
-  desc: '',
-  image_desc_list: Array.from({ length: pictures }, (_, i) => ({ url: `/files/${name}-${i}.png`, desc: '' })),
-  isNeed,
-  ...extra,
-})
 
 const tap = (wrapper: VueWrapper, test: string) => wrapper.get(`[data-test="${test}"]`).trigger('click')
 const shown = (wrapper: VueWrapper, test: string) => wrapper.get(`[data-test="${test}"]`).isVisible()

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { blankCase, LOCAL_CASE_DRAFT_KEY, type CaseRecord, type CaseSpace } from '@/domain/case'
 import { buildUrl } from '@/kit'
+import { caseSpace as space, completeCase } from '@/testing/caseFixtures'
 import { CERTIFIED_OWNER } from '@/testing/fixtures'
 import { createMemoryApp, fieldsOf, pictureFile, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import StepTwoView from './stepTwoView.vue'
@@ -24,37 +25,6 @@ const MEMBER = 2001
 // still on its way cannot reach the next test.
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
 afterEach(() => vi.useRealTimers())
-
-const space = (
-  name: string,
-  isNeed: boolean,
-  urls: string[] = [],
-  extra: Partial<CaseSpace> = {},
-): CaseSpace => ({
-  custom_id: null,
-  name,
-  desc: '',
-  image_desc_list: urls.map((url) => ({ url, desc: '' })),
-  isNeed,
-  ...extra,
-})
-
-/** A case that passes every check. */
-function completeCase(fields: Partial<CaseRecord> = {}): CaseRecord {
-  return {
-    ...blankCase(),
-    cover_url: '/files/cover.png',
-    title: '保利天悦',
-    buil_id: 3,
-    buil_name: '三室两厅',
-    style_id: 2,
-    style_name: '北欧',
-    realarea: '120',
-    desc: '通透的三居',
-    project_space: [space('客厅', true, ['/files/a.png']), space('书房', false)],
-    ...fields,
-  }
-}
 
 /** The case the demo store owns, as the case page hands it to the editor. */
 function ownCase(fields: Partial<CaseRecord> = {}): CaseRecord {
