@@ -522,9 +522,9 @@ describe('leaving the editor', () => {
   })
 
   it.each([
-    ['a new case', {}],
-    ['an existing case', editing(ownCase())],
-  ])('ignores the back key on %s, while an open panel stays open', async (_name, query) => {
+    ['a new case, whose arrow then closes it', {}, false],
+    ['an existing case, whose arrow then asks', editing(ownCase()), true],
+  ])('ignores the back key on %s, while an open panel stays open', async (_name, query, asks) => {
     const { app, page } = await openEditor({ query })
     await tap(page, 'desc-row')
     await app.kit.router.systemBack()
@@ -533,6 +533,12 @@ describe('leaving the editor', () => {
     expect(app.stack()).toEqual([HOME, POPUP, EDITOR])
     expect(page.get('[data-test="desc-panel"]').isVisible()).toBe(true)
     expect(page.find('[data-test="confirm-mask"]').exists()).toBe(false)
+
+    await page.get('[data-test="desc-panel"] [data-test="nav-head-back"]').trigger('click')
+    await page.findAll('[data-test="nav-head-back"]')[0].trigger('click')
+    await flushPromises()
+    expect(page.find('[data-test="confirm-mask"]').exists()).toBe(asks)
+    expect(app.stack().at(-1)).toBe(asks ? EDITOR : POPUP)
   })
 })
 
