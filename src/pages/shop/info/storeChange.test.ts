@@ -13,6 +13,7 @@ import {
   reasonText,
   SUBMITTED_TOAST,
   type StoreChangeForm,
+  type StoreChange,
 } from './storeChange'
 
 const ADD = '/app_merchants/api/suppliers/add_full_apply'
@@ -20,13 +21,23 @@ const GIVE_UP = '/app_merchants/api/suppliers/give_up_apply'
 const CURRENT = '/app_merchants/api/suppliers/current_info'
 const GEOCODE = '/geocode'
 
-afterEach(() => vi.useRealTimers())
+// Each change made here, so that a toast still waiting when a test ends goes with it.
+const changes: StoreChange[] = []
+function tracked(): StoreChange {
+  const change = createStoreChange()
+  changes.push(change)
+  return change
+}
+afterEach(() => {
+  changes.splice(0).forEach((change) => change.dispose())
+  vi.useRealTimers()
+})
 
 /** The certified demo store, with `latest` as its latest change request; the page's state loaded. */
 async function loaded(latest: Record<string, unknown> | null = null) {
   const app = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER, storage: regionDictionaries() })
   app.control.load({ stores: [{ suppliers_id: 1001, full_apply: latest }] })
-  const change = createStoreChange()
+  const change = tracked()
   await change.load()
   return { app, change }
 }
@@ -64,7 +75,7 @@ describe('loading', () => {
   it('leaves the form empty in state 1 when the refresh fails, with no message', async () => {
     const app = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER })
     app.answer(CURRENT, { code: 400, msg: '出错了', data: null })
-    const change = createStoreChange()
+    const change = tracked()
     await change.load()
     expect(change.state.applyStatus).toBe(1)
     expect(change.form.suppliers_name).toBe('')

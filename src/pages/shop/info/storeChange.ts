@@ -1,4 +1,4 @@
-import { computed, reactive, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, toRaw } from 'vue'
 import { CommonApi } from '@/api'
 import type { Id, StoreChangeRequest } from '@/api/types'
 import { $getCurrentInfo } from '@/common/common'
@@ -201,6 +201,10 @@ export function createStoreChange() {
   const user = useUserStore(getApp().store)
   // A submit or a withdrawal on its way: a second tap sends nothing.
   let sending = false
+  // The toast that follows an accepted change; it goes with the page.
+  let submittedToast: ReturnType<typeof setTimeout> | undefined
+  const dispose = () => clearTimeout(submittedToast)
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   /** Loads the account: the state of its latest change request and the form. */
   async function load(indicator = true): Promise<void> {
@@ -243,7 +247,11 @@ export function createStoreChange() {
   function accepted(): void {
     state.editable = false
     state.applyStatus = ApplyStatus.underReview
-    setTimeout(() => kit.ui.showToast({ title: SUBMITTED_TOAST, icon: 'none' }), SUBMITTED_TOAST_DELAY_MS)
+    clearTimeout(submittedToast)
+    submittedToast = setTimeout(
+      () => kit.ui.showToast({ title: SUBMITTED_TOAST, icon: 'none' }),
+      SUBMITTED_TOAST_DELAY_MS,
+    )
   }
 
   const latestUnderReview = () => Number(user.userInfo.full_apply?.apply_status) === ApplyStatus.underReview
@@ -323,6 +331,7 @@ export function createStoreChange() {
     uploaded,
     submit,
     withdraw,
+    dispose,
   }
 }
 
