@@ -201,16 +201,49 @@ describe('customers', () => {
     expect(reply.json).toMatchObject(problem ? { code: 400, msg: problem } : { code: 200 })
   })
 
-  it('turns a lead into a customer once: a second try is refused', async () => {
+  it('turns a lead into a customer once: the lead then names the customer, and a second try is refused', async () => {
     const standIn = testStandIn()
     const token = owner(standIn)
-    const take = () =>
+    const take = (clues_id: number) =>
       call(standIn, 'POST', API + 'suppliers_customer/insert_by_clues', {
         token,
-        json: { clues_id: 4007, type: 4, is_start: 0, source: 5 },
+        json: { clues_id, type: 4, is_start: 0, source: 5 },
       })
-    expect((await take()).json.code).toBe(200)
-    expect((await take()).json).toMatchObject({ code: 400, msg: '请勿重复添加' })
+    const made = await take(4007)
+    expect(made.json.code).toBe(200)
+    const lead = await call(standIn, 'GET', API + 'suppliers_customer_clues/view', {
+      token,
+      query: { clues_id: 4007 },
+    })
+    expect(lead.json.data.customer_id).toBe(made.json.data.id)
+    const customer = await call(standIn, 'GET', API + 'suppliers_customer/view', {
+      token,
+      query: { customer_id: made.json.data.id },
+    })
+    expect(customer.json.data).toMatchObject({ clues_id: 4007, source: 5, is_start: 0, phone: '13720000007' })
+    expect((await take(4007)).json).toMatchObject({ code: 400, msg: '请勿重复添加' })
+    // A lead the fixtures already made a customer of.
+    expect((await take(4003)).json).toMatchObject({ code: 400, msg: '请勿重复添加' })
+  })
+
+  it('keeps the source and the numbers of a contact as posted, and sets a source where none came', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const insert = async (record: Record<string, unknown>) => {
+      const reply = await call(standIn, 'POST', API + 'suppliers_customer/insert', { token, json: [record] })
+      const [id] = reply.json.data.ids
+      return (
+        await call(standIn, 'GET', API + 'suppliers_customer/view', { token, query: { customer_id: id } })
+      ).json.data
+    }
+    expect(await insert({ name: '李四', phone: ' 13700000005', type: 4, source: 3 })).toMatchObject({
+      phone: ' 13700000005',
+      source: 3,
+    })
+    const numbers = ['13800000003', '01088886666', '13900000004']
+    expect(
+      await insert({ name: '王五', phone: '13900000004', type: 4, attach_data: { phone_list: numbers } }),
+    ).toMatchObject({ source: 1, attach_data: { phone_list: numbers } })
   })
 })
 

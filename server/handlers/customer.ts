@@ -190,7 +190,8 @@ export const customerHandlers: HandlerTable = {
       const lead = findById(leadsOf(ctx), request.clues_id)
       if (!lead) return fail('线索不存在')
       if (!toText(lead.phone)) return fail('该访客未留手机号')
-      if (customersOf(ctx).some((c) => sameId(c.clues_id, lead.id))) return fail('请勿重复添加')
+      const made = (c: Rec) => sameId(c.clues_id, lead.id) || sameId(c.id, lead.customer_id)
+      if (customersOf(ctx).some(made)) return fail('请勿重复添加')
       const id = ctx.state.nextId()
       ctx.state.records.customers.push({
         id,
@@ -199,15 +200,20 @@ export const customerHandlers: HandlerTable = {
         name: lead.name,
         phone: lead.phone,
         head_pic: lead.head_pic,
+        sex: lead.sex,
+        city_name: lead.city_name,
         is_start: request.is_start,
         source: 5,
         tag: [],
-        analysis_total: lead.brows_count,
+        analysis_total: lead.analysis_total,
+        wx_subscribe_status: lead.wx_subscribe_status,
         clues_id: lead.id,
+        clues_attach_data: { analysis_chart: field.record(lead.attach_data)?.analysis_chart ?? { list: [] } },
         user_id: lead.user_id,
         update_time: nowSeconds(),
         create_time: nowSeconds(),
       })
+      lead.customer_id = id
       return ok({ id }, '添加成功')
     },
   ),

@@ -1,5 +1,6 @@
 import type { UploadResult } from '@/components/uploadEg/uploadResult'
 import { isRecord } from '@/utils/records'
+import { isMobileNumber } from './phoneNumber'
 
 /** The store field set, in the order the forms keep it. */
 export type StoreProfile = {
@@ -46,9 +47,6 @@ export interface FieldTips {
   real: string
   licence: string
 }
-
-/** Eleven digits, the first "1", the second one of 3 to 9. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export const STORE_NAME_MAX = 18
 export const PHONE_MAX = 11
@@ -200,7 +198,7 @@ export function rejectionTips(rejectReason: unknown): Partial<FieldTips> {
 
 /** The phone tip for a number: empty for no number or a number of the phone pattern. */
 export function phoneTip(mobile: string): string {
-  return mobile && !PHONE_PATTERN.test(mobile) ? WRONG_PHONE : ''
+  return mobile && !isMobileNumber(mobile) ? WRONG_PHONE : ''
 }
 
 /** Length as a person counts characters (a character outside the basic plane is one). */

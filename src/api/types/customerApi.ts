@@ -1,15 +1,85 @@
 import type { PagedList } from '@/http/types'
 import type { ApiCall, ApiData, EntryList, Id } from './shared'
 
+/** The free-form description of a customer's home (`attach_data.customerInfo`). */
+export interface CustomerProfile {
+  /** Region ids of the province, city and district; 0 when none is chosen. */
+  provinceCode: number
+  cityCode: number
+  districtCode: number
+  cityName: string
+  community_name: string
+  /** Position of the chosen house layout in the form's list; 0 is "请选择" (none). */
+  buil_index: number
+  /** The chosen layout as the layout dictionary gives it; "" when none. */
+  build: { buil_id: number; name: string; [field: string]: unknown } | ''
+  /** Floor area in square metres, up to 3 digits. */
+  area: string
+  /** Carried as received. */
+  people: string
+  /** Index into the residents table (0 none, 5 five or more). */
+  person_index: number
+  /** Budget in units of ten thousand yuan, up to 3 digits. */
+  price: string
+}
+
+/** A follow-up as a list row carries it. */
+export interface FollowUpLine {
+  remind_time?: number
+  title?: string
+}
+
+export interface CustomerAttachData {
+  /** Every number of a contact or found place that had several. */
+  phone_list?: string[]
+  customerInfo?: Partial<CustomerProfile>
+  [field: string]: unknown
+}
+
+/**
+ * One customer as the lists and the single-customer view return it and as inserts and updates carry
+ * it. Rows may lack any field; the readers of `@/domain/customer` give their defaults.
+ */
 export interface CustomerRecord {
+  /** Given by the server; absent in an insert. */
   id?: number
   name?: string
   phone?: string
+  /** The stored path of the picture, or "". */
   head_pic?: string
+  /** 0 undisclosed, 1 male, 2 female. */
+  sex?: number
+  city_name?: string
+  /** How the customer was added (1 to 7). */
+  source?: number
+  /** Number of visits. */
+  analysis_total?: number
+  /** Seconds; 0 when none. */
+  update_time?: number
   /** 1 starred, 2 not starred, 0 made from a lead. */
   is_start?: number
+  /** 1: chat messages can be sent. */
+  wx_subscribe_status?: number
+  /** The customer's user account, the chat partner id. */
+  user_id?: number | string
+  /** Tags, newest first. */
+  tag?: string[]
+  /** List rows only. */
+  follow_list?: FollowUpLine[]
+  attach_data?: CustomerAttachData
+  /** The lead the customer was made from; 0 when none. */
+  clues_id?: number
+  clues_attach_data?: Record<string, unknown>
+  /** The kind of customer: the app works with 4. */
   type?: number
   [field: string]: unknown
+}
+
+/** `data` of the count request. */
+export interface CustomerCounters {
+  total: number
+  startTotal: number
+  feedbackTotal: number
 }
 
 export interface FollowUpRecord {
@@ -31,11 +101,38 @@ export interface LeadSummary {
   unread_count: number
 }
 
+/** One visitor lead as the lead list and view return it. */
 export interface LeadRecord {
   id: number
+  name?: string
+  head_pic?: string
+  /** 0 undisclosed, 1 male, 2 female. */
+  sex?: number
+  city_name?: string
+  /** What the visitor viewed (1 to 5). */
+  source?: number
+  analysis_total?: number
+  /** Seconds since the epoch; 0 or empty when unknown. */
+  visit_time?: number | string
+  /** Empty when the visitor gave none. */
+  phone?: string
+  /** The customer made from this lead; empty while it is none. */
+  customer_id?: number | string | null
+  /** 1: chat messages can be sent. */
+  wx_subscribe_status?: number
+  user_id?: number | string
   /** 1 unread, 2 read. */
   read?: number
+  attach_data?: Record<string, unknown>
   [field: string]: unknown
+}
+
+/** The body that turns a lead into a customer. */
+export interface LeadConversion {
+  clues_id: number
+  type: number
+  is_start: number
+  source: number
 }
 
 export interface ChatMessage {
@@ -43,12 +140,23 @@ export interface ChatMessage {
   [field: string]: unknown
 }
 
+/** The query of a customer list page: empty filters go as "". */
+export interface CustomerListQuery {
+  page: number
+  type: number
+  /** 1 for starred customers only. */
+  is_start: 1 | ''
+  /** true for customers with recent follow-ups only. */
+  is_feedback: true | ''
+}
+
 /**
  * Request and reply types of `CustomerApi`, by function name. A function not named here takes any data
  * and reads `unknown`: name it here when a page first calls it.
  */
 export interface CustomerApiSignatures {
-  customerList: ApiCall<ApiData, PagedList<CustomerRecord>>
+  customerList: ApiCall<CustomerListQuery, PagedList<CustomerRecord>>
+  customerListData: ApiCall<{ type: number }, CustomerCounters>
   customerListAll: ApiCall<{ type: number }, EntryList<CustomerRecord>>
   customerDetail: ApiCall<{ customer_id: Id }, CustomerRecord>
   addCustomer: ApiCall<readonly CustomerRecord[]>
@@ -59,5 +167,7 @@ export interface CustomerApiSignatures {
   recordList: ApiCall<ApiData, LeadSummary>
   cluesList: ApiCall<{ page: number }, PagedList<LeadRecord>>
   cluesDetail: ApiCall<{ clues_id: Id }, LeadRecord>
+  cluesRead: ApiCall<{ id: Id }>
+  insert_by_clues: ApiCall<LeadConversion>
   chatDetail: ApiCall<ApiData, EntryList<ChatMessage> & { suppliers_customer_clues?: LeadRecord }>
 }

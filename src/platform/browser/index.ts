@@ -17,7 +17,7 @@ import {
   type SocialSignIn,
 } from '../types'
 import { listenerSet } from '../listeners'
-import { mountOverlay, type MountedOverlay } from './overlay'
+import { mountOverlay, settleInSheet, type MountedOverlay } from './overlay'
 
 /** What the development panel and browser tests drive, as a phone's outside world would. */
 export interface PlatformSimulator {
@@ -143,26 +143,6 @@ function createBrowserOneTap() {
     close,
   }
   return { oneTap, isOpen: () => sheet !== undefined }
-}
-
-/** Shows a sheet that settles a promise once, and closes itself when it has. */
-function settleInSheet<T>(
-  load: Parameters<typeof mountOverlay>[0],
-  props: (settle: (value: T) => void) => Record<string, unknown>,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false
-    const shown = mountOverlay(
-      load,
-      props((value) => {
-        if (settled) return
-        settled = true
-        void shown.then((s) => s.close())
-        resolve(value)
-      }),
-    )
-    shown.catch(reject)
-  })
 }
 
 function createBrowserSocial(): SocialSignIn {

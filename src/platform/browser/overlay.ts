@@ -27,3 +27,23 @@ export async function mountOverlay(
     },
   }
 }
+
+/** Shows a sheet that settles a promise once, and closes itself when it has. */
+export function settleInSheet<T>(
+  load: Parameters<typeof mountOverlay>[0],
+  props: (settle: (value: T) => void) => Record<string, unknown>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false
+    const shown = mountOverlay(
+      load,
+      props((value) => {
+        if (settled) return
+        settled = true
+        void shown.then((s) => s.close())
+        resolve(value)
+      }),
+    )
+    shown.catch(reject)
+  })
+}
