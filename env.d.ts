@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   /** Web address a mini-program card falls back to; empty means the origin the app is served from. */
   readonly VITE_MINI_PROGRAM_FALLBACK_URL?: string
+  /** The back office's login page for uploading customers in bulk; empty means the web pages host's. */
+  readonly VITE_BULK_UPLOAD_URL?: string
   /** Android package id for the phone store's address. */
   readonly VITE_ANDROID_PACKAGE_ID?: string
   /** App Store id for the phone store's address. */

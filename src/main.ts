@@ -14,6 +14,7 @@ import { installPlatform } from './platform'
 import { installAlbum } from './platform/album'
 import { createBrowserAlbum } from './platform/browser/album'
 import { createBrowserClipboard } from './platform/browser/clipboard'
+import { createBrowserContacts } from './platform/browser/contacts'
 import { createBrowserDownloader } from './platform/browser/download'
 import { createBrowserLocation } from './platform/browser/location'
 import { createBrowserDialler } from './platform/browser/phone'
@@ -26,6 +27,7 @@ import { createBrowserSqlite } from './platform/browser/sqlite'
 import { createBrowserWebMessages } from './platform/browser/webMessages'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from './platform/geocoder'
 import { installClipboard } from './platform/clipboard'
+import { installContacts } from './platform/contacts'
 import { installDownloader } from './platform/download'
 import { installLocation } from './platform/location'
 import { installMediaPicker } from './platform/mediaPicker'
@@ -54,6 +56,7 @@ installDownloader(createBrowserDownloader())
 installPhone(createBrowserDialler())
 installPicturePreview(createBrowserPicturePreview())
 const browserLocation = installLocation(createBrowserLocation())
+const browserContacts = installContacts(createBrowserContacts())
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()
@@ -66,7 +69,12 @@ vueApp.config.globalProperties.$app = appObject
 installGlobalMethods(vueApp, appObject)
 if (devToolsEnabled) {
   void import('./dev/devTools').then(({ installDevTools }) =>
-    installDevTools({ simulator: platform.simulator, store, location: browserLocation.simulator }),
+    installDevTools({
+      simulator: platform.simulator,
+      store,
+      location: browserLocation.simulator,
+      contacts: browserContacts.simulator,
+    }),
   )
 }
 vueApp.mount('#app')

@@ -42,3 +42,10 @@ export const miniProgramId = import.meta.env.VITE_MINI_PROGRAM_ID?.trim() || 'gh
 
 /** The web address a mini-program card opens where the mini program cannot (older WeChat). */
 export const miniProgramFallbackUrl = hostSetting(import.meta.env.VITE_MINI_PROGRAM_FALLBACK_URL)
+
+/**
+ * The merchant back office's login page, where customers are uploaded in bulk from a computer; the
+ * add-customer page copies it. A build setting; by default a page of the web pages host.
+ */
+export const bulkUploadLoginUrl =
+  import.meta.env.VITE_BULK_UPLOAD_URL?.trim() || webPageUrl('/pages/html/bulkUpload.html')

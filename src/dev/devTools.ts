@@ -3,9 +3,10 @@ import { kit } from '@/kit'
 import { exposeDevHooks } from '@/kit/browser'
 import type { PlatformSimulator } from '@/platform/browser'
 import type { RichTextAllow } from '@/components/richText/sanitize'
+import type { ContactsSimulator } from '@/platform/browser/contacts'
 import type { LocationSimulator } from '@/platform/browser/location'
 import { useUserStore } from '@/store/user'
-import { registerFacilityControls } from './facilityControls'
+import { registerContactsControls, registerFacilityControls } from './facilityControls'
 import { registerPlatformControls } from './platformControls'
 
 /**
@@ -16,13 +17,16 @@ export function installDevTools({
   simulator,
   store,
   location,
+  contacts,
 }: {
   simulator: PlatformSimulator
   store: Pinia
   location: LocationSimulator
+  contacts: ContactsSimulator
 }): void {
   registerPlatformControls(simulator)
   registerFacilityControls(location)
+  registerContactsControls(contacts)
   const heard = new Map<string, number>()
   exposeDevHooks({
     ...simulator,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { createBrowserContacts } from '@/platform/browser/contacts'
 import { createBrowserLocation } from '@/platform/browser/location'
 import { createMemoryApp } from '@/testing/memoryApp'
 import { devControls } from './devControls'
-import { registerFacilityControls } from './facilityControls'
+import { registerContactsControls, registerFacilityControls } from './facilityControls'
 
 const control = (group: string, label: string) =>
   devControls.list().find((c) => c.group === group && c.label === label)!
@@ -31,5 +32,16 @@ describe('registerFacilityControls', () => {
     await app.kit.router.open('pages/project/index')
     await control('phone', 'backKey').run()
     expect(app.stack()).toEqual(['pages/tools/index'])
+  })
+
+  it('makes the address book fail to open or to read, and hand over its contacts again', async () => {
+    const contacts = createBrowserContacts({ picker: undefined, askPermission: async () => true })
+    registerContactsControls(contacts.simulator)
+    await control('contacts', 'cannotOpen').run()
+    await expect(contacts.readAll()).rejects.toMatchObject({ kind: 'open' })
+    await control('contacts', 'readFails').run()
+    await expect(contacts.readAll()).rejects.toMatchObject({ kind: 'read' })
+    await control('contacts', 'book').run()
+    await expect(contacts.readAll()).resolves.not.toHaveLength(0)
   })
 })

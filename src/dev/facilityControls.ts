@@ -1,4 +1,5 @@
 import { kit } from '@/kit'
+import type { ContactsSimulator } from '@/platform/browser/contacts'
 import type { LocationSimulator } from '@/platform/browser/location'
 import { positionFrom } from '@/platform/location'
 import { devControls } from './devControls'
@@ -18,4 +19,11 @@ export function registerFacilityControls(location: LocationSimulator): void {
   })
   devControls.add({ group: 'location', label: 'refuse', run: () => location.set({ kind: 'refused' }) })
   devControls.add({ group: 'location', label: 'device', run: () => location.set({ kind: 'device' }) })
+}
+
+/** Panel controls for the phone's address book: hand over its contacts, or fail to open or to read it. */
+export function registerContactsControls(contacts: ContactsSimulator): void {
+  devControls.add({ group: 'contacts', label: 'book', run: () => contacts.set('book') })
+  devControls.add({ group: 'contacts', label: 'cannotOpen', run: () => contacts.set('cannotOpen') })
+  devControls.add({ group: 'contacts', label: 'readFails', run: () => contacts.set('readFails') })
 }

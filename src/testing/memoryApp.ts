@@ -13,6 +13,7 @@ import { pageContextKey } from '@/kit/page'
 import { installPlatform } from '@/platform'
 import { installAlbum } from '@/platform/album'
 import { installClipboard } from '@/platform/clipboard'
+import { installContacts } from '@/platform/contacts'
 import { installDownloader } from '@/platform/download'
 import { installLocation } from '@/platform/location'
 import { createHttpGeocoder, geocoderSettings, installGeocoder } from '@/platform/geocoder'
@@ -22,6 +23,7 @@ import { installPicturePreview } from '@/platform/picturePreview'
 import { installPictureSize } from '@/platform/pictureSize'
 import { createMemoryAlbum } from '@/platform/memory/album'
 import { createMemoryClipboard } from '@/platform/memory/clipboard'
+import { createMemoryContacts } from '@/platform/memory/contacts'
 import { createMemoryDownloader } from '@/platform/memory/download'
 import { createMemoryLocation } from '@/platform/memory/location'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -149,6 +151,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const phone = installPhone(createMemoryDialler())
   const phoneLocation = installLocation(createMemoryLocation())
   const picturePreview = installPicturePreview(createMemoryPicturePreview())
+  const contacts = installContacts(createMemoryContacts())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
 
   const answers = new Map<string, Answer>()
@@ -190,6 +193,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     phone,
     location: phoneLocation,
     picturePreview,
+    contacts,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

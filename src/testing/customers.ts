@@ -1,0 +1,23 @@
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { RouteUrl } from '@/kit'
+import { CERTIFIED_OWNER } from './fixtures'
+import { createMemoryApp, type MemoryApp } from './memoryApp'
+
+/** The app with the stand-in, signed in as the demo store's owner, with `path` opened. */
+export async function openSignedIn(
+  pages: Record<string, Component>,
+  path: RouteUrl,
+  before?: (app: MemoryApp) => void,
+): Promise<MemoryApp> {
+  const app = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER, pages })
+  before?.(app)
+  await app.kit.router.open(path)
+  await flushPromises()
+  return app
+}
+
+/** What the stand-in received at an endpoint of the customer area, oldest first. */
+export function received(app: MemoryApp, endpoint: string) {
+  return app.control.requests().filter((r) => r.path === `/app_merchants/api/${endpoint}`)
+}
