@@ -150,6 +150,19 @@ describe('the control API', () => {
     expect(view.json.data).toMatchObject({ title: '改过的标题', style_name: '现代简约' })
   })
 
+  it("replaces a collection with a test's own set", async () => {
+    const standIn = testStandIn()
+    const own = [{ id: 1, suppliers_id: 1001, name: '只有我', phone: '13900000001', type: 4, is_start: 1 }]
+    await call(standIn, 'POST', '/__control/fixtures', {
+      json: { replace: { customers: own, followUps: [] } },
+    })
+    const token = (await call(standIn, 'POST', '/__control/token', { json: { phone: '13800000001' } })).json
+      .token
+    const counters = await call(standIn, 'GET', '/app_merchants/api/suppliers_customer/list_data', { token })
+    expect(counters.json.data).toEqual({ total: 1, startTotal: 1, feedbackTotal: 0 })
+    expect(standIn.state.records.customers).toEqual(own)
+  })
+
   it('refuses a fixture for a collection it does not have', async () => {
     const reply = await call(testStandIn(), 'POST', '/__control/fixtures', {
       json: { records: { nope: [] } },

@@ -158,6 +158,8 @@ export interface FixtureLoad {
   members?: MemberSeed[]
   stores?: (Partial<Store> & { suppliers_id: number })[]
   records?: Partial<Record<CollectionName, Rec[]>>
+  /** Collections that hold these records alone, in place of the seeded ones (a test's own set). */
+  replace?: Partial<Record<CollectionName, Rec[]>>
   settings?: Partial<StandInSettings>
 }
 
@@ -219,7 +221,10 @@ export class StandInState {
     this.lastId = 100000
   }
 
-  /** Merges a test's fixtures: entries with a known key replace the seeded ones, others are added. */
+  /**
+   * Merges a test's fixtures: entries with a known key replace the seeded ones, others are added;
+   * the collections of `replace` hold its records alone.
+   */
   load(fixtures: FixtureLoad): void {
     for (const seed of fixtures.accounts ?? []) {
       const i = this.accounts.findIndex((a) => a.phone === seed.phone)
@@ -232,12 +237,18 @@ export class StandInState {
       if (i >= 0) this.stores[i] = { ...this.stores[i], ...s }
       else this.stores.push({ cert_status: 0, apply: null, full_apply: null, brand_suppliers_id: null, ...s })
     }
+    for (const [name, list] of Object.entries(fixtures.replace ?? {}))
+      this.collection(name).splice(0, Infinity, ...(list ?? []))
     for (const [name, list] of Object.entries(fixtures.records ?? {})) {
-      if (!(name in this.records)) throw new Error(`unknown record collection "${name}"`)
-      const target = this.records[name as CollectionName] as Rec[]
+      const target = this.collection(name)
       for (const rec of list ?? []) upsert(target, rec, 'id')
     }
     if (fixtures.settings) this.settings = { ...this.settings, ...fixtures.settings }
+  }
+
+  private collection(name: string): Rec[] {
+    if (!(name in this.records)) throw new Error(`unknown record collection "${name}"`)
+    return this.records[name as CollectionName] as Rec[]
   }
 
   nextId(): number {

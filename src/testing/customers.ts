@@ -1,16 +1,21 @@
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { RouteUrl } from '@/kit'
+import { customerSet } from './customerSets'
 import { CERTIFIED_OWNER } from './fixtures'
 import { createMemoryApp, type MemoryApp } from './memoryApp'
 
-/** The app with the stand-in, signed in as the demo store's owner, with `path` opened. */
+/**
+ * The app with the stand-in holding the customer area's own set (`customerSet`), signed in as the
+ * demo store's owner, with `path` opened.
+ */
 export async function openSignedIn(
   pages: Record<string, Component>,
   path: RouteUrl,
   before?: (app: MemoryApp) => void,
 ): Promise<MemoryApp> {
   const app = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER, pages })
+  app.control.load({ replace: customerSet() })
   before?.(app)
   await app.kit.router.open(path)
   await flushPromises()

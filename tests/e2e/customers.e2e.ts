@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { customerSet } from '../../src/testing/customerSets'
 import { fingerDrag, fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
@@ -43,9 +44,17 @@ async function requestsTo(endpoint: string): Promise<{ query: Record<string, unk
   return all.filter((r) => r.path === API + endpoint)
 }
 
-/** The demo store's owner, signed in, on the page that the development panel opens at `path`. */
+/**
+ * The demo store's owner, signed in, on the page that the development panel opens at `path`; the
+ * stand-in holds the customer area's own set.
+ */
 async function openSignedIn(path: string): Promise<Page> {
   await phone.control('/reset', { method: 'POST' })
+  await phone.control('/fixtures', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ replace: customerSet() }),
+  })
   const token = await phone.tokenFor(OWNER)
   const page = await phone.openAtHome({
     storage: { token, loginWayKey: 1, finishFunctionGuideKey: true },
@@ -88,7 +97,7 @@ describe('customers in Chromium', () => {
 
     await expect.poll(() => topPage(page)).toBe(LIST)
     await expect.poll(() => toast(page)).toBe('添加成功')
-    await expect.poll(() => onTop(page, 'customer-name').first().textContent()).toBe('赵女士')
+    await expect.poll(() => onTop(page, 'person-name').first().textContent()).toBe('赵女士')
     const [insert] = await requestsTo('suppliers_customer/insert')
     const [posted] = insert.body as { head_pic: string }[]
     expect(insert.body).toStrictEqual([
@@ -136,7 +145,7 @@ describe('customers in Chromium', () => {
   it('turns a lead into a customer, reads an unread one and opens the chat with the visitor', async () => {
     const page = await openSignedIn(LEADS)
     const row = (name: string) =>
-      onTop(page, 'lead-row').filter({ has: page.locator(`[data-test="lead-name"]:text-is("${name}")`) })
+      onTop(page, 'lead-row').filter({ has: page.locator(`[data-test="person-name"]:text-is("${name}")`) })
     await expect.poll(() => onTop(page, 'lead-row').count()).toBe(10)
     expect(await onTop(page, 'lead-tile').nth(2).getAttribute('data-dimmed')).toBe('true')
     await phone.screenshot(page, 'visitor-leads')
@@ -153,7 +162,7 @@ describe('customers in Chromium', () => {
 
     const unread = row('访客王女士').locator('[data-test="lead-unread"]')
     expect(await unread.count()).toBe(1)
-    await tap(page, row('访客王女士').locator('[data-test="lead-name"]'))
+    await tap(page, row('访客王女士').locator('[data-test="person-name"]'))
     await expect.poll(() => topPage(page)).toBe('pages/tools/customer/clues/detail/index')
     await tap(page, topLayer(page).locator('[data-test="title-back"]'))
     await expect.poll(() => topPage(page)).toBe(LEADS)

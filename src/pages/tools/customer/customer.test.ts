@@ -15,7 +15,7 @@ const page = (app: MemoryApp) => app.topPage()
 const cards = (app: MemoryApp) => page(app).findAll('[data-test="customer-card"]')
 const names = (app: MemoryApp) =>
   page(app)
-    .findAll('[data-test="customer-name"]')
+    .findAll('[data-test="person-name"]')
     .map((n) => n.text())
 const counts = (app: MemoryApp) =>
   page(app)
@@ -34,7 +34,7 @@ describe('the customer list', () => {
     const app = await openList()
     expect(lists(app).map((r) => r.query)).toEqual([{ page: '1', type: '4', is_start: '', is_feedback: '' }])
     expect(countersAsked(app).map((r) => r.query)).toEqual([{ type: '4' }])
-    expect(counts(app)).toEqual(['14', '4', '3'])
+    expect(counts(app)).toEqual(['11', '2', '2'])
     expect(cards(app)).toHaveLength(10)
 
     const first = cards(app)[0]
@@ -46,11 +46,11 @@ describe('the customer list', () => {
     expect(first.get('[data-test="customer-star"]').text()).toBe('取消标星')
     // 李娜, made from a lead (is_start 0), is not starred but has follow-ups: the right label alone.
     const made = cards(app)[2]
-    expect(made.get('.card__starred').text()).toBe('')
-    expect(made.get('.card__followed').text()).toBe('最新更近')
+    expect(made.get('[data-test="customer-starred"]').text()).toBe('')
+    expect(made.get('[data-test="customer-followed"]').text()).toBe('最新更近')
     expect(made.get('[data-test="customer-star"]').text()).toBe('置为标星')
     // 周杰 comes without tags: no tag line.
-    expect(cards(app)[7].find('.card__tags').exists()).toBe(false)
+    expect(cards(app)[7].find('[data-test="customer-tags"]').exists()).toBe(false)
     expect(page(app).findAll('[data-test="customer-follow"]').length).toBeGreaterThan(0)
     expect(page(app).get('[data-test="load-more"]').attributes('data-status')).toBe('0')
   })
@@ -76,8 +76,8 @@ describe('the customer list', () => {
   })
 
   it.each([
-    [1, { page: '1', type: '4', is_start: '1', is_feedback: '' }, 4],
-    [2, { page: '1', type: '4', is_start: '', is_feedback: 'true' }, 3],
+    [1, { page: '1', type: '4', is_start: '1', is_feedback: '' }, 2],
+    [2, { page: '1', type: '4', is_start: '', is_feedback: 'true' }, 2],
     [0, { page: '1', type: '4', is_start: '', is_feedback: '' }, 10],
   ])('tab %i asks the list with its filters and leaves the counters', async (tab, query, shown) => {
     const app = await openList()
@@ -110,7 +110,7 @@ describe('the customer list', () => {
     expect((update.body as unknown[]).length).toBe(1)
     expect(countersAsked(app)).toHaveLength(2)
     expect(lists(app)).toHaveLength(1)
-    expect(counts(app)).toEqual(['14', '5', '3'])
+    expect(counts(app)).toEqual(['11', '3', '2'])
   })
 
   it.each([
@@ -133,12 +133,12 @@ describe('the customer list', () => {
     reachBottom(app)
     await flushPromises()
     expect(footer()).toBe('1')
-    await waitFor(() => cards(app).length === 14)
+    await waitFor(() => cards(app).length === 11)
     expect(lists(app).at(-1)?.query).toMatchObject({ page: '2' })
     expect(footer()).toBe('2')
     // 黄丽, never visited, comes last with no date.
-    expect(cards(app)[13].get('[data-test="customer-visit"]').text()).toBe('最近访问：')
-    expect(cards(app)[13].get('[data-test="customer-source"]').text()).toBe('访客来源：')
+    expect(cards(app)[10].findAll('[data-test="person-line"]')[4].text()).toBe('最近访问：')
+    expect(cards(app)[10].findAll('[data-test="person-line"]')[2].text()).toBe('访客来源：')
 
     reachBottom(app)
     await flushPromises()
@@ -168,7 +168,7 @@ describe('the customer list', () => {
     await flushPromises()
     expect(names(app).slice(0, 3)).toEqual(['张伟', '王芳（已签约）', '李娜'])
     const replaced = cards(app)[1]
-    expect(replaced.find('.card__tags').exists()).toBe(false)
+    expect(replaced.find('[data-test="customer-tags"]').exists()).toBe(false)
     expect(lists(app)).toHaveLength(1)
   })
 

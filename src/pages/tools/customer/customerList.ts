@@ -3,7 +3,7 @@ import { CustomerApi } from '@/api'
 import type { CustomerCounters, CustomerListQuery, CustomerRecord, FollowUpLine } from '@/api/types'
 import { optimisticToggle } from '@/common/optimisticToggle'
 import { createPagedList } from '@/common/pagedList'
-import { canMessage, CUSTOMER_TYPE, toggledStar } from '@/domain/customer'
+import { canMessage, CUSTOMER_TYPE, listSourceLabel, sexWord, toggledStar } from '@/domain/customer'
 import { buildUrl, kit } from '@/kit'
 import { phone } from '@/platform/phone'
 import { isRecord } from '@/utils/records'
@@ -23,6 +23,17 @@ export function followUpText(line: FollowUpLine): string {
   const title = line.title ?? ''
   const at = Number(line.remind_time)
   return at > 0 ? `${formatTime(at, true)} ${formatTimeHM(at)} ${title}` : title
+}
+
+/** The lines of a customer's card. */
+export function cardLines(row: CustomerRecord): string[] {
+  return [
+    `性别：${sexWord(row.sex)}`,
+    `所在地区：${row.city_name ?? ''}`,
+    `访客来源：${listSourceLabel(row.source)}`,
+    `访问次数：${row.analysis_total ?? ''}`,
+    `最近访问：${formatTime(row.update_time, true)}`,
+  ]
 }
 
 /**

@@ -14,7 +14,7 @@ const page = (app: MemoryApp) => app.topPage()
 const rows = (app: MemoryApp) => page(app).findAll('[data-test="lead-row"]')
 /** The row of a lead of the fixtures by its name. */
 const row = (app: MemoryApp, name: string) =>
-  rows(app).find((r) => r.get('[data-test="lead-name"]').text() === name)!
+  rows(app).find((r) => r.get('[data-test="person-name"]').text() === name)!
 const action = (app: MemoryApp, name: string, which: 'convert' | 'message' | 'call') =>
   row(app, name).get(`[data-test="lead-${which}"]`)
 const reachBottom = (app: MemoryApp) => app.kit.router.dispatchToPage(app.kit.router.top()!.id, 'reachBottom')
@@ -30,8 +30,8 @@ describe('the visitor leads page', () => {
     expect(
       tiles.map((t) => [t.get('[data-test="lead-tile-value"]').text(), t.attributes('data-dimmed')]),
     ).toEqual([
-      ['13', 'false'],
-      ['24', 'false'],
+      ['11', 'false'],
+      ['4', 'false'],
       ['0', 'true'],
     ])
     expect(tiles[2].attributes('style')).toContain('visitor_tile_3_dim.png')
@@ -40,8 +40,8 @@ describe('the visitor leads page', () => {
     expect(row(app, '李娜').find('[data-test="lead-unread"]').exists()).toBe(false)
     expect(row(app, '访客张先生').text()).toContain('线索来源：案例')
     // A source the page does not name, and a visit of time 0.
-    expect(row(app, '微信用户').get('[data-test="lead-source"]').text()).toBe('线索来源：')
-    expect(row(app, '微信用户').get('[data-test="lead-visit"]').text()).toBe('最近访问：')
+    expect(row(app, '微信用户').findAll('[data-test="person-line"]')[2].text()).toBe('线索来源：')
+    expect(row(app, '微信用户').findAll('[data-test="person-line"]')[4].text()).toBe('最近访问：')
   })
 
   it('greys what a lead without a phone or already a customer cannot do, and says why without asking', async () => {
@@ -146,7 +146,7 @@ describe('the visitor leads page', () => {
     const footer = () => page(app).get('[data-test="load-more"]').attributes('data-status')
     expect(footer()).toBe('0')
     reachBottom(app)
-    await waitFor(() => rows(app).length === 13)
+    await waitFor(() => rows(app).length === 11)
     expect(footer()).toBe('2')
     reachBottom(app)
     await flushPromises()
@@ -156,7 +156,7 @@ describe('the visitor leads page', () => {
   it('reloads from page 1 once on a customer added, however often it was shown, and the summary on a pull-down', async () => {
     const app = await openLeads()
     reachBottom(app)
-    await waitFor(() => rows(app).length === 13)
+    await waitFor(() => rows(app).length === 11)
     for (let i = 0; i < 3; i++) {
       await row(app, '李娜').trigger('click')
       await app.kit.router.back()

@@ -2,11 +2,12 @@ import { reactive } from 'vue'
 import { CustomerApi } from '@/api'
 import type { LeadRecord } from '@/api/types'
 import { createPagedList } from '@/common/pagedList'
-import { canMessage, leadConversion } from '@/domain/customer'
-import { hasPhone, isCustomer, READ, UNREAD } from '@/domain/lead'
+import { canMessage, leadConversion, sexWord } from '@/domain/customer'
+import { hasPhone, isCustomer, leadSourceLabel, READ, UNREAD } from '@/domain/lead'
 import { buildUrl, kit } from '@/kit'
 import { phone } from '@/platform/phone'
 import { isRecord } from '@/utils/records'
+import { formatTime } from '@/utils/util'
 
 /** What a lead turned into a customer on this page holds as its `customer_id`: the reply names none. */
 export const MADE_CUSTOMER = 'added'
@@ -26,6 +27,17 @@ export function tilesFrom(summary: Record<string, unknown>, tiles: readonly Lead
     const none = figure === undefined || figure === null || figure === '' || Number(figure) === 0
     return { ...tile, value: none ? '0' : String(figure), dimmed: none }
   })
+}
+
+/** The lines of a lead's card. */
+export function leadLines(lead: LeadRecord): string[] {
+  return [
+    `所在地区：${lead.city_name ?? ''}`,
+    `性别：${sexWord(lead.sex)}`,
+    `线索来源：${leadSourceLabel(lead.source)}`,
+    `访问次数：${lead.analysis_total ?? ''}`,
+    `最近访问：${formatTime(lead.visit_time, true)}`,
+  ]
 }
 
 const toast = (title: string) => kit.ui.showToast({ title, icon: 'none' })

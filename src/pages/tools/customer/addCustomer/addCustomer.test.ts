@@ -112,7 +112,7 @@ describe('the add-by-hand page', () => {
     expect(app.toasts().at(-1)).toBe('添加成功')
     // The list heard the event: page 1 again, with the new customer.
     expect(received(app, 'suppliers_customer/list').length).toBe(listsBefore + 1)
-    const firstName = () => app.topPage().findAll('[data-test="customer-name"]')[0]?.element.textContent
+    const firstName = () => app.topPage().findAll('[data-test="person-name"]')[0]?.element.textContent
     await settle(() => firstName() === '   ')
     expect(app.kit.ui.current()).toMatchObject({ kind: 'toast', title: '添加成功' })
   })
