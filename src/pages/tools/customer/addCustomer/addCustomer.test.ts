@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pngFile } from '@server/testSupport'
 import { bulkUploadLoginUrl } from '@/config/webHost'
 import { CUSTOMER_ADDED } from '@/domain/customer'
-import { openSignedIn, received } from '@/testing/customers'
+import { openSignedIn, received, settle } from '@/testing/customers'
 import { waitFor, type MemoryApp } from '@/testing/memoryApp'
 import CustomerPage from '../customer.vue'
 import AddCustomerPage from './addCustomer.vue'
@@ -28,12 +28,6 @@ async function fill(app: MemoryApp, name: string, phone: string): Promise<void> 
 const inserts = (app: MemoryApp) => received(app, 'suppliers_customer/insert')
 
 afterEach(() => vi.useRealTimers())
-
-/** Lets the in-process stand-in and the page run (under fake timeouts too) until `check` holds. */
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await flushPromises()
-  expect(check()).toBe(true)
-}
 
 describe('the add-by-hand check', () => {
   it.each([
@@ -75,11 +69,11 @@ describe('the add-by-hand page', () => {
   })
 
   it('posts the picked picture, the star and a name of blanks as typed; 300 ms after the reply says so on the list it went back to', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openAddPage()
     app.mediaPicker.willPick(pngFile('face.png'))
     await field(app, 'add-picture').trigger('click')
     await settle(() => field(app, 'add-picture').find('img').exists())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const shown = field(app, 'add-picture-shown').attributes('src') ?? ''
     expect(app.mediaPicker.calls[0]).toMatchObject({
       options: { count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] },
@@ -138,6 +132,8 @@ describe('the add-by-hand page', () => {
     await field(app, 'add-submit').trigger('click')
     await waitFor(() => app.emitted(CUSTOMER_ADDED).length)
     expect(inserts(app)).toHaveLength(2)
+    // It goes back 300 ms later, as the page it went back to says.
+    await settle(() => app.top()?.path === LIST)
   })
 
   it('keeps the picture it held when an upload is refused', async () => {

@@ -1,8 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PhoneContact } from '@/platform/contacts'
-import { openSignedIn, received } from '@/testing/customers'
+import { openSignedIn, received, settle } from '@/testing/customers'
 import type { MemoryApp } from '@/testing/memoryApp'
 import { choosable, RELOAD_AFTER_MS } from './addressBook'
 import AddressBookPage from './index.vue'
@@ -31,12 +30,6 @@ const row = (app: MemoryApp, name: string) =>
   rows(app).find((r) => r.get('[data-test="contact-name"]').text() === name)!
 const inserts = (app: MemoryApp) => received(app, 'suppliers_customer/insert')
 const chooserShown = (app: MemoryApp) => page(app).findComponent(Popup).props('show') as boolean
-
-/** Lets the in-process stand-in and the page run (under fake timeouts too) until `check` holds. */
-async function settle(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await flushPromises()
-  expect(check()).toBe(true)
-}
 
 afterEach(() => vi.useRealTimers())
 
