@@ -9,8 +9,6 @@ export function regionDictionaries(): Record<string, unknown> {
 
 // Phones of the stand-in's demo accounts (server/fixtures/accounts.ts).
 
-/** The certified store owner of the demo store, whose customers and leads the fixtures hold. */
-export const CERTIFIED_OWNER = '13800000001'
 /** A store owner whose application is under review, with real pictures on the server. */
 export const STORE_OWNER = '13800000002'
 /** A store owner whose application was rejected, with reasons under the logo, licence and name. */
