@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CUSTOMER_ADDED } from '@/domain/customer'
 import { openSignedIn, received } from '@/testing/customers'
 import { waitFor, type MemoryApp } from '@/testing/memoryApp'
@@ -87,6 +87,8 @@ describe('the visitor leads page', () => {
     ['a refusal', { code: 400, msg: '已是客户' }],
     ['a server error', { code: 500, msg: '服务繁忙' }],
   ])('tells of %s of the conversion and leaves the row as it was', async (_what, fault) => {
+    // The request function logs a server error.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const app = await openLeads((app) =>
       app.control.fault({ path: '/app_merchants/api/suppliers_customer/insert_by_clues', ...fault }),
     )
@@ -96,6 +98,7 @@ describe('the visitor leads page', () => {
     expect(app.toasts().at(-1)).toBe(fault.code === 500 ? '服务繁忙' : '请勿重复添加')
     expect(action(app, '访客张先生', 'convert').attributes('aria-disabled')).toBe('false')
     expect(app.kit.ui.current()?.kind).not.toBe('loading')
+    expect(logged).toHaveBeenCalledTimes(fault.code === 500 ? 1 : 0)
   })
 
   it('opens a lead at once and marks an unread one read; its badge goes once the server agrees', async () => {
