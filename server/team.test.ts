@@ -48,25 +48,26 @@ describe('the daily figures', () => {
       },
     })
     const owner = (await get(standIn, OWNER, 'suppliers_statistics/daily')).json.data
+    // The demo store holds 13 leads and 14 customers of the owner's, and the two leads loaded here.
     expect(owner).toEqual({
-      global_clues_count: 10,
+      global_clues_count: 15,
       global_daily_clues_count: 2,
-      clues_count: 9,
+      clues_count: 14,
       daily_clues_count: 1,
-      global_customer_count: 12,
+      global_customer_count: 14,
       global_daily_customer_count: 0,
-      customer_count: 12,
+      customer_count: 14,
       daily_customer_count: 0,
     })
     const staff = (await get(standIn, STAFF, 'suppliers_statistics/daily')).json.data
     expect(staff).toMatchObject({
-      global_clues_count: 10,
+      global_clues_count: 15,
       clues_count: 1,
       daily_clues_count: 1,
       customer_count: 0,
     })
     // The brand counts its channel stores' leads with its own.
-    expect((await get(standIn, BRAND, 'suppliers_statistics/daily')).json.data.global_clues_count).toBe(10)
+    expect((await get(standIn, BRAND, 'suppliers_statistics/daily')).json.data.global_clues_count).toBe(15)
   })
 })
 
@@ -181,8 +182,8 @@ describe('the report form’s figures', () => {
       expect(figures.share_count).toBe(sum('share_count'))
     }
     expect(recent.total_brows_count).toBeLessThan(total.total_brows_count)
-    // The store's 8 leads, 12 customers and 6 follow-ups are older than 15 days; a new lead is not.
-    expect(total).toMatchObject({ clues_count: 8, customer_count: 12, customer_follow_count: 6 })
+    // The store's 13 leads, 14 customers and 6 follow-ups are older than 15 days; a new lead is not.
+    expect(total).toMatchObject({ clues_count: 13, customer_count: 14, customer_follow_count: 6 })
     expect(recent).toMatchObject({
       clues_count: 0,
       customer_count: 0,
