@@ -47,11 +47,11 @@ describe('the mine tab in Chromium', () => {
     const page = await signedInAsDemoOwner()
     const mine = await openMineTab(page)
     await expect.poll(() => mine.locator('[data-test="mine-name"]').textContent()).toBe('栖木全屋定制·天河店')
-    // The demo store's eight leads and twelve customers, all of them the owner's own.
+    // The demo store's 13 leads and 14 customers, all of them the owner's own.
     await expect
       .poll(() => mine.locator('[data-test="stat-global_clues_count"]').textContent())
-      .toMatch(/^\s*8\s*$/)
-    expect((await mine.locator('[data-test="stat-customer_count"]').textContent())?.trim()).toBe('12')
+      .toMatch(/^\s*13\s*$/)
+    expect((await mine.locator('[data-test="stat-customer_count"]').textContent())?.trim()).toBe('14')
     await phone.screenshot(page, 'mine-tab-store-owner')
 
     // 员工管理 → 新增
