@@ -819,3 +819,9 @@ tileMarks.forEach((mark, i) => {
     )
   }
 })
+
+// The head picture a card shows until the member sets one: a figure on a round light ground, 200 × 200.
+const headGround = [0xe4, 0xec, 0xe7]
+const figure = union(circle(100, 78, 36), (x, y) => Math.max(circle(100, 196, 70)(x, y), 124 - y))
+const headPicture = scene(headGround, [[figure, [0xb4, 0xc2, 0xba]]])
+writeFileSync('public/static/images/pup.png', png(cover(circle(100, 100, 100)), headPicture, 200, 200))

@@ -85,13 +85,21 @@ function deliver(task: UploadTask, complete: UploadComplete, fail?: UploadFail):
   })
 }
 
-/** Uploads one picture, video or audio file to the API host; returns the task at once for progress and abort. */
-export function uploadFile(filePath: string, complete: UploadComplete, fail?: UploadFail): UploadTask {
+/**
+ * Uploads one picture, video or audio file to the API host; returns the task at once for progress
+ * and abort. It sends the stored login token, or `token` for a caller that read it earlier.
+ */
+export function uploadFile(
+  filePath: string,
+  complete: UploadComplete,
+  fail?: UploadFail,
+  token: string = storedToken(),
+): UploadTask {
   const task = kit.uploader.upload({
     url: newBaseUrl + TEMP_FILE_PATH,
     filePath,
     name: 'files',
-    header: { orvela_token: storedToken() },
+    header: { orvela_token: token },
   })
   deliver(task, complete, fail)
   return task

@@ -141,4 +141,53 @@ describe('a video upload', () => {
     await app.kit.settle()
     expect(pick).not.toHaveBeenCalled()
   })
+
+  it('"取消" aborts the upload and brings the prompt back 100 ms later, leaving a newer upload alone', async () => {
+    const { app } = await videoRow({ server: false })
+    const cancelled = vi.fn()
+    const row = createVideoUpload({ prompt: PROMPT, uploaded: () => undefined, cancelled, askPermission: false })
+    const file = { path: app.kit.uploader.registerFile(new Blob(['v']), 'v.mp4'), size: 1 }
+    vi.useFakeTimers()
+    row.upload(file)
+    const [task] = app.kit.uploader.tasks
+    row.cancel()
+    expect(task.aborted).toBe(true)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(row.label.value).toBe('0%')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(row.label.value).toBe(PROMPT)
+    expect(cancelled).toHaveBeenCalledTimes(1)
+
+    // A new upload within the 100 ms keeps its row.
+    row.upload(file)
+    row.cancel()
+    row.upload(file)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(row.label.value).toBe('0%')
+    expect(cancelled).toHaveBeenCalledTimes(1)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('keeps a failed upload’s row until "取消" when asked to, and picks without the permission step', async () => {
+    const { app } = await videoRow({ server: false })
+    const path = app.kit.uploader.registerFile(new Blob(['v']), 'v.mp4')
+    const row = createVideoUpload({
+      prompt: PROMPT,
+      uploaded: () => undefined,
+      keepFailedRow: true,
+      askPermission: false,
+      pickVideo: async () => ({ path, size: 1 }),
+    })
+    row.start()
+    await vi.waitFor(() => expect(app.kit.uploader.tasks).toHaveLength(1))
+    expect(app.platform.permissions.requests).toHaveLength(0)
+    app.kit.uploader.tasks[0].emitProgress(30, 100)
+    app.kit.uploader.tasks[0].fail('uploadFile:fail network error')
+    await app.kit.settle()
+    expect(app.toasts()).toEqual(['上传失败'])
+    expect(row.label.value).toBe('30%')
+    // Nothing runs any more: another pick may start.
+    row.start()
+    await vi.waitFor(() => expect(app.kit.uploader.tasks).toHaveLength(2))
+  })
 })

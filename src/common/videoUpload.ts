@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { parseUploadReply, uploadFile, type RawUploadResult, type UploadReply } from '@/api/upload'
 import { $mediaPermission } from '@/common/common'
-import { kit } from '@/kit'
+import { kit, type UploadTask } from '@/kit'
 import { isPickCancelled, mediaPicker, type PickedFile } from '@/platform/mediaPicker'
 
 /** The largest video accepted, in bytes (200 MB). */
@@ -28,25 +28,42 @@ export interface VideoUploadOptions {
   prompt: string
   /** Picks the video; one from the camera or the album by default. */
   pickVideo?: () => Promise<PickedVideo | null>
+  /** Whether the media permission is asked for before the pick; true by default. */
+  askPermission?: boolean
+  /** The percentage stays on screen after a failed upload, until `cancel`; by default the prompt comes back. */
+  keepFailedRow?: boolean
+  /** Runs when a cancelled upload's row goes, `CANCEL_DELAY` ms after `cancel`. */
+  cancelled?: () => void
 }
 
+/** Between "取消" and the row's return to the prompt. */
+export const CANCEL_DELAY = 100
+
 /**
- * A video's upload: permission, pick, size check, upload with its percentage. One upload at a
- * time; when it ends, whatever the outcome, the prompt comes back; a refused upload says why.
+ * A video's upload: permission, pick, size check, upload with its percentage, cancel. One upload
+ * at a time; when it ends the prompt comes back (unless `keepFailedRow` keeps a failed one); a
+ * refused upload says why.
  */
 export function createVideoUpload(options: VideoUploadOptions) {
   const pickVideo = options.pickVideo ?? pickOneVideo
   const percent = ref<number | null>(null)
   const label = computed(() => (percent.value === null ? options.prompt : `${percent.value}%`))
+  let task: UploadTask | null = null
+  let picking = false
+  /** Counts uploads and stops, so a cancellation's late step leaves a newer upload alone. */
+  let round = 0
 
-  function finished(result: RawUploadResult): void {
-    percent.value = null
+  function finished(own: UploadTask, result: RawUploadResult): void {
+    if (task !== own) return
+    task = null
     const reply = parseUploadReply<UploadReply>(result)
     const entry = reply?.code === 200 && Array.isArray(reply.data?.files) ? reply.data.files[0] : undefined
     if (entry?.success && entry.path) {
+      percent.value = null
       options.uploaded(entry.path)
       return
     }
+    if (!options.keepFailedRow) percent.value = null
     kit.ui.showToast({
       title: (reply?.code === 200 ? entry?.msg : reply?.msg) || UPLOAD_FAILED,
       icon: 'none',
@@ -56,27 +73,50 @@ export function createVideoUpload(options: VideoUploadOptions) {
   /** Uploads a picked file; a file over the limit is refused. */
   function upload(file: PickedVideo): void {
     if (file.size > VIDEO_SIZE_LIMIT) return kit.ui.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
+    round++
     percent.value = 0
-    const task = uploadFile(file.path, finished)
-    task.onProgress(({ progress }) => {
-      if (percent.value !== null) percent.value = progress
+    const own: UploadTask = uploadFile(file.path, (result) => finished(own, result))
+    task = own
+    own.onProgress(({ progress }) => {
+      if (task === own) percent.value = progress
     })
   }
 
   async function pickAndUpload(): Promise<void> {
-    const file = await pickVideo()
-    if (file && percent.value === null) upload(file)
+    picking = true
+    const file = await pickVideo().finally(() => (picking = false))
+    if (file && !task) upload(file)
   }
 
-  /** The video control was tapped. */
+  /** The video control was tapped; nothing while an upload runs. */
   function start(): void {
-    if (percent.value !== null) return
-    $mediaPermission(() => {
-      pickAndUpload().catch((error: unknown) => console.error('video pick failed', error))
-    })
+    if (task || picking) return
+    const go = () => void pickAndUpload().catch((error: unknown) => console.error('video pick failed', error))
+    if (options.askPermission === false) go()
+    else $mediaPermission(go)
   }
 
-  return { percent, label, start, upload }
+  /** Aborts the running upload, if any; `CANCEL_DELAY` ms later the prompt is back and `cancelled` runs. */
+  function cancel(): void {
+    task?.abort()
+    task = null
+    const own = ++round
+    setTimeout(() => {
+      if (round !== own) return
+      percent.value = null
+      options.cancelled?.()
+    }, CANCEL_DELAY)
+  }
+
+  /** Aborts the running upload, if any, and shows the prompt at once. */
+  function stop(): void {
+    task?.abort()
+    task = null
+    round++
+    percent.value = null
+  }
+
+  return { percent, label, start, upload, cancel, stop }
 }
 
 export type VideoUpload = ReturnType<typeof createVideoUpload>

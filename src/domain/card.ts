@@ -89,19 +89,25 @@ export function announceCardSaved(): void {
  * A page's copy of the card and its load. `getCardInfo()` shows a loading indicator without text
  * that blocks touches; `getCardInfo(false)` loads silently. Only a reply with code 200 and a card
  * replaces the copy; any other outcome leaves it as it was (the request function reports failures).
- * With `followUpdates` the page reloads silently on every `updatePersonalCard` while it is open.
+ * `loaded` turns true with the first card that arrives. With `followUpdates` the page reloads
+ * silently on every `updatePersonalCard` while it is open.
  */
 export function usePersonalCard(options: { followUpdates: boolean }): {
   card: Ref<BusinessCard>
+  loaded: Ref<boolean>
   getCardInfo: (withIndicator?: boolean) => Promise<void>
 } {
   const card = ref(emptyCard()) as Ref<BusinessCard>
+  const loaded = ref(false)
 
   async function getCardInfo(withIndicator = true): Promise<void> {
     if (withIndicator) kit.ui.showLoading({ title: '', mask: true })
     try {
       const reply = await BusinessCardApi.businessCard({ type: PERSONAL_CARD })
-      if (reply.code === 200 && isRecord(reply.data)) card.value = reply.data
+      if (reply.code === 200 && isRecord(reply.data)) {
+        card.value = reply.data
+        loaded.value = true
+      }
     } catch (failure) {
       console.log('the card did not load', failure)
     } finally {
@@ -110,7 +116,25 @@ export function usePersonalCard(options: { followUpdates: boolean }): {
   }
 
   if (options.followUpdates) onBus(CARD_UPDATED, () => void getCardInfo(false))
-  return { card, getCardInfo }
+  return { card, loaded, getCardInfo }
+}
+
+const SAVE_FAILED = '保存失败'
+
+/**
+ * Saves the whole card. Null when the server stored it; otherwise what to tell the merchant: the
+ * reply's message, or "" where the request function has told it already.
+ */
+export async function saveWholeCard(card: BusinessCard): Promise<string | null> {
+  try {
+    const reply: unknown = await BusinessCardApi.saveCard(card)
+    if (isRecord(reply) && reply.code === 200) return null
+    return (isRecord(reply) && typeof reply.msg === 'string' && reply.msg) || SAVE_FAILED
+  } catch (failure) {
+    // The request function tells every failure itself except no network (601) and a timeout (-1).
+    if (isRecord(failure) && (failure.code === 601 || failure.code === -1)) return String(failure.msg ?? '')
+    return ''
+  }
 }
 
 // ---- the card in a page query ----

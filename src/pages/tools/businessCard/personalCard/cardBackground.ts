@@ -1,19 +1,14 @@
 import { toRaw, type Ref } from 'vue'
-import { BusinessCardApi } from '@/api'
 import { uploadPictures } from '@/components/uploadEg/uploadFlow'
-import { textsOf, withOwnBackground, withoutOwnBackground, type BusinessCard } from '@/domain/card'
+import {
+  saveWholeCard,
+  textsOf,
+  withOwnBackground,
+  withoutOwnBackground,
+  type BusinessCard,
+} from '@/domain/card'
 import { kit } from '@/kit'
 import { mediaPicker } from '@/platform/mediaPicker'
-import { isRecord } from '@/utils/records'
-
-const SAVE_FAILED = '保存失败'
-
-/** What to tell of a save that did not get through; empty when the request function told it already. */
-function failureText(failure: unknown): string {
-  // It toasts every failure itself except no network (601) and a timeout (-1).
-  if (isRecord(failure) && (failure.code === 601 || failure.code === -1)) return String(failure.msg ?? '')
-  return ''
-}
 
 /**
  * The card page's own background: a change (one picture, uploaded, then the card saved with it as
@@ -27,14 +22,7 @@ export function useCardBackground(card: Ref<BusinessCard>) {
   async function saveBackgrounds(next: string[]): Promise<void> {
     const previous = card.value.banner_list
     card.value.banner_list = next
-    let problem: string | null = null
-    try {
-      const reply: unknown = await BusinessCardApi.saveCard(card.value)
-      if (!isRecord(reply) || reply.code !== 200)
-        problem = (isRecord(reply) && typeof reply.msg === 'string' && reply.msg) || SAVE_FAILED
-    } catch (failure) {
-      problem = failureText(failure)
-    }
+    const problem = await saveWholeCard(card.value)
     if (problem === null) return
     // A reload that came meanwhile brought what the server holds: that stays.
     if (toRaw(card.value.banner_list) === next) card.value.banner_list = previous
