@@ -145,7 +145,12 @@ describe('a video upload', () => {
   it('"取消" aborts the upload and brings the prompt back 100 ms later, leaving a newer upload alone', async () => {
     const { app } = await videoRow({ server: false })
     const cancelled = vi.fn()
-    const row = createVideoUpload({ prompt: PROMPT, uploaded: () => undefined, cancelled, askPermission: false })
+    const row = createVideoUpload({
+      prompt: PROMPT,
+      uploaded: () => undefined,
+      cancelled,
+      askPermission: false,
+    })
     const file = { path: app.kit.uploader.registerFile(new Blob(['v']), 'v.mp4'), size: 1 }
     vi.useFakeTimers()
     row.upload(file)

@@ -72,12 +72,18 @@ export function fieldsOf(wire: EncodedRequest): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text))
 }
 
-/** Polls `check` until it gives something, letting timers and the in-process server run in between. */
+/** The clock's own timer, kept before a test fakes the timers. */
+const realSetTimeout = setTimeout
+
+/**
+ * Polls `check` until it gives something, letting the in-process server (and real timers) run in
+ * between. It waits on the real clock, so under fake timers it moves none of them.
+ */
 export async function waitFor<T>(check: () => T | undefined | null | false, tries = 200): Promise<T> {
   for (let i = 0; i < tries; i++) {
     const value = check()
     if (value) return value
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((resolve) => realSetTimeout(resolve, 0))
   }
   throw new Error('the condition never held')
 }

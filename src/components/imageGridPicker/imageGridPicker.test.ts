@@ -28,12 +28,17 @@ const settle = async (app: MemoryApp) => {
 
 const tiles = (w: VueWrapper) => w.findAll('[data-test="picker-tile"]')
 const statuses = (w: VueWrapper) => tiles(w).map((tile) => tile.attributes('data-status'))
-const pictures = (w: VueWrapper) => w.findAll('[data-test="picker-picture"]').map((img) => img.attributes('src'))
+const pictures = (w: VueWrapper) =>
+  w.findAll('[data-test="picker-picture"]').map((img) => img.attributes('src'))
 const hasAdd = (w: VueWrapper) => w.find('[data-test="picker-add"]').exists()
 
 /** What the picker sent of an event: the stored address and the position of each. */
 function heard(w: VueWrapper, name: 'add' | 'change' | 'delete') {
-  return (w.emitted(name) ?? []).map(([item, index, ...rest]) => [(item as PickerItem).netUrl, index, ...rest])
+  return (w.emitted(name) ?? []).map(([item, index, ...rest]) => [
+    (item as PickerItem).netUrl,
+    index,
+    ...rest,
+  ])
 }
 
 /** Taps the add tile and picks these files. */
@@ -54,7 +59,9 @@ const refusedFile = reply({
 describe('the image grid picker', () => {
   it('reads its inputs once, 200 ms after it appeared, and uploads the local files it starts with', async () => {
     const app = createMemoryApp({ storage: { token: TOKEN } })
-    const wrapper = mount(ImageGridPicker, { props: { netSrc: ['/img/a.png', ''], localSrc: ['file://tmp/x'] } })
+    const wrapper = mount(ImageGridPicker, {
+      props: { netSrc: ['/img/a.png', ''], localSrc: ['file://tmp/x'] },
+    })
     await vi.advanceTimersByTimeAsync(199)
     expect(tiles(wrapper)).toHaveLength(0)
     expect(hasAdd(wrapper)).toBe(false)
@@ -198,7 +205,13 @@ describe('the image grid picker', () => {
   })
 
   it('as a head picture without one shows the default picture, which can be replaced but not deleted', async () => {
-    const { wrapper } = await picker({ type: 'headImage', maxNum: 1, width: 140, height: 140, deletable: false })
+    const { wrapper } = await picker({
+      type: 'headImage',
+      maxNum: 1,
+      width: 140,
+      height: 140,
+      deletable: false,
+    })
     expect(pictures(wrapper)).toEqual(['/static/images/pup.png'])
     expect(statuses(wrapper)).toEqual(['uploadSuccess'])
     expect(wrapper.find('[data-test="picker-replace"]').exists()).toBe(true)
@@ -218,7 +231,10 @@ describe('the image grid picker', () => {
   it('against the stand-in stores a picture and refuses a file that is not one', async () => {
     const app = createMemoryApp({ standIn: true, signedInAs: '13800000001' })
     const { wrapper } = await picker({}, { app })
-    app.mediaPicker.willPick(pictureFile('shop.png'), new File(['plain text'], 'notes.txt', { type: 'text/plain' }))
+    app.mediaPicker.willPick(
+      pictureFile('shop.png'),
+      new File(['plain text'], 'notes.txt', { type: 'text/plain' }),
+    )
     await wrapper.get('[data-test="picker-add"]').trigger('click')
     vi.useRealTimers()
     await vi.waitFor(() => expect(statuses(wrapper)).toEqual(['uploadSuccess', 'uploadFail']))

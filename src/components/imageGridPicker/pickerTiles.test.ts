@@ -23,8 +23,16 @@ describe('a page following its picker by stored address', () => {
       { kind: 'change', item: stored('/files/x.png'), replaced: '/files/gone.png' },
       [...list, '/files/x.png'],
     ],
-    ['a deletion removes its address', { kind: 'delete', item: stored('/img/c.png') }, ['/img/a.png', '/img/b.png']],
-    ['a deletion of an address the list does not hold changes nothing', { kind: 'delete', item: stored('/x.png') }, list],
+    [
+      'a deletion removes its address',
+      { kind: 'delete', item: stored('/img/c.png') },
+      ['/img/a.png', '/img/b.png'],
+    ],
+    [
+      'a deletion of an address the list does not hold changes nothing',
+      { kind: 'delete', item: stored('/x.png') },
+      list,
+    ],
   ])('%s', (_case, event, expected) => {
     expect(followPicker(list, event)).toEqual(expected)
   })
@@ -63,7 +71,13 @@ describe('the picker’s tiles', () => {
 
   it('tells nothing once the picker is gone', async () => {
     const { app, tiles, heard } = tilesWithEvents()
-    tiles.initialise({ type: 'imageGrid', headUrl: null, netSrc: [], localSrc: ['file://tmp/1'], autoUpload: true })
+    tiles.initialise({
+      type: 'imageGrid',
+      headUrl: null,
+      netSrc: [],
+      localSrc: ['file://tmp/1'],
+      autoUpload: true,
+    })
     tiles.dispose()
     app.kit.uploader.tasks[0].complete(200, storedReply('/files/1.png'))
     await app.kit.settle()
