@@ -55,9 +55,9 @@ export function useCardSave(card: Ref<BusinessCard>, checks: readonly CardCheck[
     const missing = firstMissing(card.value, checks)
     if (missing) return kit.ui.showToast({ title: missing, icon: 'none' })
     saving = true
-    kit.ui.showLoading({ title: '', mask: true })
+    const hideLoading = kit.ui.showLoading({ title: '', mask: true })
     const problem = await saveWholeCard(card.value)
-    kit.ui.hideLoading()
+    hideLoading()
     if (problem !== null) {
       saving = false
       if (problem) kit.ui.showToast({ title: problem, icon: 'none' })
