@@ -114,7 +114,7 @@ describe('the staff list', () => {
       const asked = new URL(wire.url, 'http://x').searchParams.get('page')!
       pagesAsked.push(asked)
       if (asked === '2' && pagesAsked.filter((p) => p === '2').length === 1)
-        return { code: 500, msg: '', data: null }
+        return { code: 500, msg: '服务繁忙', data: null }
       const list = Array.from({ length: asked === '1' ? 10 : 2 }, (_, i) => ({
         id: Number(asked) * 100 + i,
         nickname: `员工${i}`,
