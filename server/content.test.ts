@@ -32,10 +32,10 @@ describe('paged lists', () => {
 
   it('pages the service family by listRows: a full page, then a shorter one', async () => {
     const token = owner(standIn)
-    const first = (await call(standIn, 'GET', '/api/service/quote/list', { token, query: { page: 1 } })).json
-    const second = (await call(standIn, 'GET', '/api/service/quote/list', { token, query: { page: 2 } })).json
+    const first = (await call(standIn, 'GET', '/api/service/order/list', { token, query: { page: 1 } })).json
+    const second = (await call(standIn, 'GET', '/api/service/order/list', { token, query: { page: 2 } })).json
     expect(first).toMatchObject({ code: 0, data: { listRows: 10 } })
-    expect([first.data.list.length, second.data.list.length]).toEqual([10, 2])
+    expect([first.data.list.length, second.data.list.length]).toEqual([10, 3])
   })
 })
 

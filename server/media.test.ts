@@ -293,11 +293,20 @@ describe('pictures and posters', () => {
     expect(poster.response.status).toBe(404)
   })
 
-  it('draws the payment code only for a valid token of the order’s store', async () => {
+  it('draws the payment code only for the order’s store, with the token in the header alone', async () => {
     const standIn = testStandIn()
-    const path = (token: string) => `/api/service/order/qrcode?order_id=9301&token=${token}`
-    expect((await bytesOf(standIn, path(tokenOf(standIn, '13800000001')))).response.status).toBe(200)
-    expect((await bytesOf(standIn, path('made-up'))).response.status).toBe(401)
-    expect((await bytesOf(standIn, path(tokenOf(standIn, '13800000005')))).response.status).toBe(404)
+    const owner = tokenOf(standIn, '13800000001')
+    const ask = (orderId: number, headers: Record<string, string> = {}, query = '') =>
+      standIn.app.fetch(
+        new Request(`http://stand-in.test/api/service/order/qrcode?order_id=${orderId}${query}`, { headers }),
+      )
+    const paid = await ask(7001, { orvela_token: owner })
+    expect(paid.status).toBe(200)
+    expect(paid.headers.get('content-type')).toContain('image/svg+xml')
+    expect(paid.headers.get('cache-control')).toBe('private, no-store')
+    expect(await paid.text()).toMatch(/^<svg[^>]*>.*<path/s)
+    expect((await ask(7001, {}, `&token=${owner}`)).status).toBe(401)
+    expect((await ask(7001, { orvela_token: 'made-up' })).status).toBe(401)
+    expect((await ask(7001, { orvela_token: tokenOf(standIn, '13800000005') })).status).toBe(404)
   })
 })

@@ -45,7 +45,7 @@ import {
   smsTemplates,
   templateData,
 } from '../fixtures/marketing'
-import { appoints, comments, orders, quotes } from '../fixtures/services'
+import { appoints, orders, quotes } from '../fixtures/services'
 import { withLastUse } from '../fixtures/team'
 import {
   appleIdBound,
@@ -119,7 +119,6 @@ function seedCollections(now: number) {
     quotes: quotes(),
     appoints: appoints(),
     orders: orders(),
-    comments: comments(),
     /** Likes and collections: `{ member_id, kind: 'kudos' | 'collect', target_type, target_id }`. */
     marks: [] as Rec[],
     /** Items of the platform or a brand taken into a store: `{ suppliers_id, target: 'project' | …, id }`. */

@@ -8,7 +8,7 @@ import type { StandInState } from '../core/state'
 import { demoPicture, demoVideo, demoVideoFrame, rangeReply } from './demo'
 import { placeholderPicture } from './png'
 import { posterSvg } from './posters'
-import { doorSvg, logoSvg, paymentCodeSvg } from './svg'
+import { doorSvg, logoSvg } from './svg'
 
 const VIDEO = /\.(mp4|mov|webm)$/i
 const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
@@ -268,16 +268,29 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
       }),
     )
 
-  // The order's payment code, loaded by address from the admin host with the token in the query.
+  // The order's payment code for a POS terminal to scan, for the signed-in store's own orders. The
+  // login token comes in the `orvela_token` header only: in an address it would end in logs and caches.
   app.get(
     '/api/service/order/qrcode',
-    logged((c) => {
-      const viewer = viewerOf(state, c.req.query('token'))
+    logged(async (c) => {
+      const viewer = viewerOf(state, c.req.header('orvela_token'))
       if (!viewer) return c.text('请登录', 401)
       const order = state.records.orders.find(
-        (o) => sameId(o.order_id, c.req.query('order_id')) && o.suppliers_id === viewer.store.suppliers_id,
+        (o) => sameId(o.id, c.req.query('order_id')) && o.suppliers_id === viewer.store.suppliers_id,
       )
-      return order ? svgReply(c, paymentCodeSvg(String(order.order_id))) : c.notFound()
+      if (!order) return c.notFound()
+      const svg = await paymentCodeSvg(`orvela-pay://order/${String(order.id)}?amount=${toText(order.price)}`)
+      return c.body(svg, 200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'private, no-store',
+        'x-content-type-options': 'nosniff',
+      })
     }),
   )
+}
+
+/** A QR code of `text` as SVG; the encoder is loaded with the first code asked for. */
+async function paymentCodeSvg(text: string): Promise<string> {
+  const { toString } = await import('qrcode')
+  return toString(text, { type: 'svg', margin: 2, width: 300, errorCorrectionLevel: 'M' })
 }

@@ -69,8 +69,3 @@ export function codeCells(seed: string, x: number, y: number, size: number, cell
     }
   return `<g fill="#000">${drawn.join('')}</g>`
 }
-
-/** A payment code look-alike for the order id. */
-export function paymentCodeSvg(orderId: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#fff"/>${codeCells(orderId, 0, 0, 300)}</svg>`
-}

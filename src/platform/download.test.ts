@@ -34,6 +34,16 @@ describe('the browser downloader', () => {
     expect(reports.at(-1)).toEqual({ progress: 100, totalBytesWritten: 12, totalBytesExpectedToWrite: 12 })
   })
 
+  it('sends the headers it is given, so a picture can be asked with the login token', async () => {
+    installKit(createMemoryKit())
+    const fetchFn = vi.fn(async (_url: string, _init: RequestInit) => new Response('svg'))
+    await createBrowserDownloader(fetchFn).download('/api/service/order/qrcode?order_id=7', {
+      header: { orvela_token: 'secret' },
+    })
+    expect(fetchFn.mock.calls[0][0]).toBe('/api/service/order/qrcode?order_id=7')
+    expect(new Headers(fetchFn.mock.calls[0][1].headers).get('orvela_token')).toBe('secret')
+  })
+
   it('answers another status with what came, and rejects with the reason when nothing came', async () => {
     installKit(createMemoryKit())
     const notFound = await createBrowserDownloader(

@@ -29,6 +29,8 @@ export interface DownloadFailure {
 export interface DownloadOptions {
   /** Hears the progress, for a caller that shows it. */
   onProgress?: (progress: DownloadProgress) => void
+  /** Request headers, such as the login token of a picture only its store may see. */
+  header?: Record<string, string>
 }
 
 export interface Downloader {

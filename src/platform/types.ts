@@ -152,9 +152,14 @@ export interface ScanError {
   errMsg: string
 }
 
+export interface ScanOptions {
+  /** Only the camera: no picture from the album. */
+  onlyFromCamera?: boolean
+}
+
 export interface Scanner {
   /** Reads one code from the camera or a picture; rejects with a `ScanError` when cancelled or failed. */
-  scan(): Promise<ScanResult>
+  scan(options?: ScanOptions): Promise<ScanResult>
 }
 
 /** What iOS checks before media is picked or recorded. */

@@ -5,7 +5,7 @@ import { startTransfer, type FetchFn } from './transfer'
 export function createBrowserDownloader(fetchFn: FetchFn = (input, init) => fetch(input, init)): Downloader {
   return {
     async download(url, options = {}) {
-      const transfer = startTransfer(fetchFn, url)
+      const transfer = startTransfer(fetchFn, url, options.header)
       if (options.onProgress) transfer.onProgress(options.onProgress)
       const { statusCode, bytes, type } = await transfer.result
       return keepDownloaded(url, statusCode, new Blob([bytes], { type }))

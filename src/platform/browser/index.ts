@@ -213,7 +213,7 @@ function createBrowserScanner() {
   const asQr = (result: string): ScanResult => ({ scanType: 'QR_CODE', result })
 
   const scanner: Scanner = {
-    scan() {
+    scan(options = {}) {
       const next = queued.shift()
       if (next !== undefined) return Promise.resolve(asQr(next))
       if (open) return Promise.reject({ errMsg: 'scanCode:fail the scanner is already open' })
@@ -221,7 +221,11 @@ function createBrowserScanner() {
         () => import('./ScannerSheet.vue'),
         (settle) => {
           open = settle
-          return { onResult: settle, onCancel: () => settle(undefined) }
+          return {
+            onResult: settle,
+            onCancel: () => settle(undefined),
+            onlyFromCamera: options.onlyFromCamera === true,
+          }
         },
       ).then(
         (text) => {

@@ -39,7 +39,7 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array<Array
  * limit: the one transfer under the runtime's package downloads and the download facility. Without
  * a length from the server it reports 100 once, at the end.
  */
-export function startTransfer(fetchFn: FetchFn, url: string): Transfer {
+export function startTransfer(fetchFn: FetchFn, url: string, header?: Record<string, string>): Transfer {
   const listeners: ((p: DownloadProgress) => void)[] = []
   const controller = new AbortController()
   let timedOut = false
@@ -53,7 +53,7 @@ export function startTransfer(fetchFn: FetchFn, url: string): Transfer {
   }
   const result = (async (): Promise<Transferred> => {
     try {
-      const response = await fetchFn(url, { signal: controller.signal })
+      const response = await fetchFn(url, { signal: controller.signal, headers: header })
       const total = Number(response.headers.get('content-length')) || 0
       const chunks: Uint8Array[] = []
       let written = 0

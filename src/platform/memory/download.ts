@@ -15,6 +15,8 @@ export interface DownloadReply {
 export interface MemoryDownloader extends Downloader {
   /** The addresses asked for, oldest first. */
   readonly asked: string[]
+  /** The headers each download asked with, in the order of `asked`. */
+  readonly headers: Record<string, string>[]
   /** Scripts the answer of an address (or a function of it that gives one, a promise too). */
   answer(url: string, reply: DownloadReply | (() => DownloadReply | Promise<DownloadReply>)): void
   /** Answers unscripted addresses (the stand-in server's `fetch`); without it they answer 404. */
@@ -25,12 +27,14 @@ export interface MemoryDownloader extends Downloader {
 export function createMemoryDownloader(): MemoryDownloader {
   const replies = new Map<string, DownloadReply | (() => DownloadReply | Promise<DownloadReply>)>()
 
-  async function replyFor(url: string): Promise<DownloadReply> {
+  async function replyFor(url: string, header: Record<string, string>): Promise<DownloadReply> {
     const scripted = replies.get(url)
     if (scripted) return typeof scripted === 'function' ? scripted() : scripted
     if (!memory.handler) return { status: 404, file: new Blob([]) }
     try {
-      const response = await memory.handler(new Request(new URL(url, 'http://phone.test')))
+      const response = await memory.handler(
+        new Request(new URL(url, 'http://phone.test'), { headers: header }),
+      )
       return { status: response.status, file: await response.blob() }
     } catch (error) {
       return { errMsg: `downloadFile:fail ${error instanceof Error ? error.message : String(error)}` }
@@ -39,10 +43,12 @@ export function createMemoryDownloader(): MemoryDownloader {
 
   const memory: MemoryDownloader = {
     asked: [],
+    headers: [],
     answer: (url, reply) => void replies.set(url, reply),
     async download(url, options = {}) {
       memory.asked.push(url)
-      const reply = await replyFor(url)
+      memory.headers.push({ ...options.header })
+      const reply = await replyFor(url, options.header ?? {})
       if (reply.errMsg !== undefined) throw { errMsg: reply.errMsg } satisfies DownloadFailure
       const file = reply.file ?? new Blob(['png-bytes'], { type: 'image/png' })
       for (const progress of reply.progress ?? [100]) {

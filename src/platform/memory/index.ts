@@ -13,6 +13,7 @@ import {
   type PushClient,
   type PushMessage,
   type Scanner,
+  type ScanOptions,
   type ScanResult,
   type ShareOptions,
   type ShareResult,
@@ -78,6 +79,8 @@ export interface MemoryScanner extends Scanner {
   /** What the next scans read, in order; a scan with nothing queued is cancelled. */
   readonly queued: (ScanResult | { errMsg: string })[]
   scans: number
+  /** The options of each scan, oldest first. */
+  readonly options: ScanOptions[]
 }
 
 export interface MemoryPermissions extends Permissions {
@@ -212,8 +215,10 @@ function createMemoryScanner(): MemoryScanner {
   const scanner: MemoryScanner = {
     queued: [],
     scans: 0,
-    async scan() {
+    options: [],
+    async scan(options) {
       scanner.scans++
+      scanner.options.push({ ...options })
       const next = scanner.queued.shift() ?? { errMsg: 'scanCode:fail cancel' }
       if (!('scanType' in next)) throw next
       return next
