@@ -162,15 +162,23 @@ describe('cancelling an order and completing an appointment', () => {
     },
   )
 
-  it('shows the message of a refusal and neither reloads nor says it was cancelled', async () => {
-    const { app, page } = await openServices('2', (a) =>
-      a.answer(S + 'order/cancel', { code: 1, msg: '订单已支付，无法取消', data: null }),
-    )
-    await page.get('[data-test="action-取消订单"]').trigger('click')
-    await waitFor(() => app.toasts().includes('订单已支付，无法取消'))
-    expect(app.toasts()).not.toContain('订单已取消')
-    expect(pagesAsked(app, 'order/list')).toEqual(['1'])
-  })
+  it.each([
+    ['2', '取消订单', 'order/cancel', 'order/list', ['1']],
+    ['0', '完成服务', 'appoint/complete', 'appoint/list', ['1', '1']],
+  ])(
+    'tab %s: a refused "%s" shows its message and is never called done',
+    async (tab, action, path, list, asked) => {
+      const { app, page } = await openServices(tab, (a) =>
+        a.answer(S + path, { code: 1, msg: '操作不允许', data: null }),
+      )
+      await page.get(`[data-test="action-${action}"]`).trigger('click')
+      await waitFor(() => app.toasts().includes('操作不允许'))
+      await settled(app)
+      expect(app.toasts()).not.toContain('订单已取消')
+      // A refused completion reloads the appointments all the same, as any reply does.
+      expect(pagesAsked(app, list)).toEqual(asked)
+    },
+  )
 })
 
 describe('the payment code dialog', () => {
