@@ -28,7 +28,7 @@ export function isPaid(reply: unknown): boolean {
  * Closing it (a tap, a payment, leaving the page) stops the poll; a reply that comes after the
  * dialog closed, or for an order shown before, changes nothing.
  */
-export function createPaymentCode(options: { onPaid: () => void }) {
+export function createPaymentCode(options: { onPaid: () => Promise<void> }) {
   const state = reactive({ shown: false, picture: '', failed: false })
   let timer: ReturnType<typeof setInterval> | undefined
   // Each opening is a session of its own; answers of an older one are dropped.
@@ -61,9 +61,10 @@ export function createPaymentCode(options: { onPaid: () => void }) {
     try {
       const reply = await ServiceApi.queryQrCodeResult({ order_id: orderId })
       if (mine !== session || !isPaid(reply)) return
-      kit.ui.showToast({ title: '支付成功', icon: 'success' })
       close()
-      options.onPaid()
+      // The orders are reloaded first, so that their loading indicator does not hide the toast.
+      await options.onPaid()
+      kit.ui.showToast({ title: '支付成功', icon: 'success' })
     } catch {
       // A failed question is asked again at the next turn.
     }
