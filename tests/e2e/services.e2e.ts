@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
+import { fingerTap, openFromDevPanel, pictureFile, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -8,12 +8,6 @@ const SERVICES = 'pages/myself/mySever/index'
 const ORDER_FORM = 'pages/myself/mySever/initiateOrder/initiateOrder'
 const FEEDBACK = 'pages/myself/mySever/createBackCall/index'
 const OWNER = '13800000001'
-
-// The smallest PNG: one transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 interface Logged {
   path: string
@@ -110,12 +104,7 @@ describe('the services pages in Chromium', () => {
     await expect.poll(() => topPage(page)).toBe(FEEDBACK)
     const chooser = page.waitForEvent('filechooser')
     await onTop(page, 'feedback-add').tap()
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'site-1.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'site-2.png', mimeType: 'image/png', buffer: PNG },
-    ])
+    await (await chooser).setFiles([pictureFile('site-1.png'), pictureFile('site-2.png')])
     await expect.poll(() => onTop(page, 'feedback-picture').count()).toBe(2)
     await expect
       .poll(async () => (await received('/app_merchants/api/file/upload_temp_image')).length)

@@ -35,7 +35,7 @@ describe('the review page', () => {
     expect(page.findAll('[data-test="star-empty"]')).toHaveLength(2)
     expect(page.get('[data-test="review-name"]').text()).toBe('张女士')
     expect(page.get('img.review__head').attributes('src')).toBe('/img/customer.png')
-    await page.findAll('[data-test="review-picture"]')[1].trigger('click')
+    await page.findAll('[data-test="row-picture"]')[1].trigger('click')
     expect(app.picturePreview.previews).toEqual([{ urls: unanswered.img_list, current: 1 }])
   })
 
