@@ -32,7 +32,13 @@ describe('the tabs of the services page', () => {
     ['3', 'all/waiting_service', 'waiting', undefined],
     ['4', 'all/list', undefined, undefined],
   ])('opened with type %s asks %s page 1 and marks %s read', async (type, list, read, everyCard) => {
-    const { app, page } = await openServices(type)
+    let loading: unknown
+    const { app, page } = await openServices(type, (a) => {
+      const show = a.kit.ui.showLoading
+      a.kit.ui.showLoading = (options) => show((loading = options))
+    })
+    // Touches stay free while the appointments load, blocked while any other tab does.
+    expect(loading).toEqual({ title: '加载中', mask: type !== '0' })
     expect(pagesAsked(app, list)).toEqual(['1'])
     expect(app.sent(S + 'read').map(fieldsOf)).toEqual(read ? [{ type: read }] : [])
     expect(page.get(`[data-test="tab-${type}"]`).classes()).toContain('services__tab--on')
