@@ -14,14 +14,3 @@ export function typedDigits(event: Event, max?: number): string {
   if (input.value !== digits) input.value = digits
   return digits
 }
-
-/**
- * The text typed into a box of at most `max` characters: what the browser let through beyond it
- * (a paste, an input method) is cut off in the box too, and the text is returned for the form.
- */
-export function typedUpTo(event: Event, max: number): string {
-  const input = event.target as HTMLInputElement | HTMLTextAreaElement
-  const text = input.value.length > max ? input.value.slice(0, max) : input.value
-  if (input.value !== text) input.value = text
-  return text
-}
