@@ -19,6 +19,7 @@ import { createBrowserDownloader } from './platform/browser/download'
 import { createBrowserLocation } from './platform/browser/location'
 import { createBrowserDialler } from './platform/browser/phone'
 import { createBrowserPicturePreview } from './platform/browser/picturePreview'
+import { createBrowserVideoPlayers } from './platform/browser/video'
 import { createBrowserPlatform } from './platform/browser'
 import { createBrowserMediaPicker } from './platform/browser/mediaPicker'
 import { createBrowserPictureSize } from './platform/browser/pictureSize'
@@ -34,6 +35,7 @@ import { installMediaPicker } from './platform/mediaPicker'
 import { installPhone } from './platform/phone'
 import { installPicturePreview } from './platform/picturePreview'
 import { installPictureSize } from './platform/pictureSize'
+import { installVideoPlayers } from './platform/video'
 import { installRuntime } from './platform/runtime'
 import { installSqlite } from './platform/sqlite'
 import { installWebMessages } from './platform/webMessages'
@@ -55,6 +57,7 @@ installClipboard(createBrowserClipboard())
 installDownloader(createBrowserDownloader())
 installPhone(createBrowserDialler())
 installPicturePreview(createBrowserPicturePreview())
+installVideoPlayers(createBrowserVideoPlayers())
 const browserLocation = installLocation(createBrowserLocation())
 const browserContacts = installContacts(createBrowserContacts())
 

@@ -20,6 +20,7 @@ import { createHttpGeocoder, geocoderSettings, installGeocoder } from '@/platfor
 import { installMediaPicker } from '@/platform/mediaPicker'
 import { installPhone } from '@/platform/phone'
 import { installPicturePreview } from '@/platform/picturePreview'
+import { installVideoPlayers } from '@/platform/video'
 import { installPictureSize } from '@/platform/pictureSize'
 import { createMemoryAlbum } from '@/platform/memory/album'
 import { createMemoryClipboard } from '@/platform/memory/clipboard'
@@ -30,6 +31,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { createMemoryMediaPicker } from '@/platform/memory/mediaPicker'
 import { createMemoryDialler } from '@/platform/memory/phone'
 import { createMemoryPicturePreview } from '@/platform/memory/picturePreview'
+import { createMemoryVideoPlayers } from '@/platform/memory/video'
 import { createMemoryPictureSize } from '@/platform/memory/pictureSize'
 import { createMemoryRuntime } from '@/platform/memory/runtime'
 import { createMemorySqlite } from '@/platform/memory/sqlite'
@@ -158,6 +160,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const phoneLocation = installLocation(createMemoryLocation())
   const picturePreview = installPicturePreview(createMemoryPicturePreview())
   const contacts = installContacts(createMemoryContacts())
+  const videos = installVideoPlayers(createMemoryVideoPlayers())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
 
   const answers = new Map<string, Answer>()
@@ -199,6 +202,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     phone,
     location: phoneLocation,
     picturePreview,
+    videos,
     contacts,
     app,
     user,
