@@ -290,3 +290,47 @@ describe('the dictionaries', () => {
     expect(list.every((entry) => !('is_normal' in entry))).toBe(true)
   })
 })
+
+describe('the video feeds', () => {
+  const standIn = testStandIn()
+  const sequence = async (query: Record<string, string | number>) =>
+    (await call(standIn, 'GET', API + 'share_content/video_sequence_list', { token: owner(standIn), query }))
+      .json
+  const ids = (reply: { data: { list: { id: number }[] } }) => reply.data.list.map((v) => v.id)
+
+  it.each([
+    [
+      'the home feed after its first video, a page of 10',
+      { type: 1, current_search_key: 'v605', pageSize: 10 },
+      [606, 607, 608, 609, 610, 614, 615, 616, 617, 618],
+    ],
+    [
+      'the home feed near its end, the rest only',
+      { type: 1, current_search_key: 'v620', pageSize: 10 },
+      [621, 622],
+    ],
+    ['the last home video, nothing after it', { type: 1, current_search_key: 'v622', pageSize: 10 }, []],
+    ['the news feed, not the home feed', { type: 2, current_search_key: 'v611', pageSize: 10 }, [612, 613]],
+    ['a cursor of another feed, nothing', { type: 2, current_search_key: 'v605', pageSize: 10 }, []],
+    ['the page size asked', { type: 1, current_search_key: 'v605', pageSize: 3 }, [606, 607, 608]],
+  ])('%s', async (_name, query, expected) => {
+    expect(ids(await sequence(query))).toEqual(expected)
+  })
+
+  it('gives each video its cursor, the member marks and whether it can still be taken in', async () => {
+    const [first] = (await sequence({ type: 1, current_search_key: 'v605', pageSize: 1 })).data.list
+    expect(first).toMatchObject({
+      id: 606,
+      current_search_key: 'v606',
+      is_kudos: false,
+      can_relate: true,
+      custom_type_name: expect.any(String),
+      style_name: expect.any(String),
+    })
+    const news = await call(standIn, 'GET', API + 'share_content/video_list', {
+      token: owner(standIn),
+      query: { type: 2, page: 1 },
+    })
+    expect(ids(news.json)).toEqual([611, 612, 613])
+  })
+})

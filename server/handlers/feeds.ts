@@ -5,11 +5,32 @@ import { withMarks } from '../core/marks'
 import { paged, sameId, toInt, toText } from '../core/records'
 import { ok } from '../core/reply'
 import type { CollectionName } from '../core/state'
-import { isPublished } from './material'
+import { isPublished, relatedIds } from './material'
+import { videoKind } from './suppliersVideo'
 
 const S = '/app_merchants/api/share_content/'
 
 const platformVideos = (ctx: HandlerContext) => ctx.state.records.videos.filter((v) => v.suppliers_id === 0)
+
+/** The platform's published videos of a feed: 2 the news feed, else the home video feed. */
+const feedVideos = (ctx: HandlerContext) => {
+  const feed = toInt(ctx.input.type, 1) === 2 ? 2 : 1
+  return platformVideos(ctx).filter((v) => isPublished(v) && toInt(v.feed_type, 1) === feed)
+}
+
+/**
+ * A feed's video as the app reads it: the member's marks, its cursor in the feed
+ * (`current_search_key`) and whether the store may still take it in.
+ */
+function feedItem(ctx: HandlerContext, video: Rec): Rec {
+  const store = ctx.viewer?.store.suppliers_id
+  const taken = store !== undefined && relatedIds(ctx.state, videoKind, store).includes(String(video.id))
+  return {
+    ...withMarks(ctx.state, ctx.viewer?.member.member_id ?? null, 11, video),
+    current_search_key: video.search_key,
+    can_relate: !taken,
+  }
+}
 
 /** What the keyword search looks in, by the result tab's content kind. */
 const SEARCH_KINDS: Record<number, CollectionName> = { 1: 'cases', 4: 'dailyLogs', 9: 'scenes', 11: 'videos' }
@@ -27,7 +48,10 @@ export const feedHandlers: HandlerTable = {
   },
   [S + 'image_list']: ({ state, input }) => ok(paged(state.records.inspirations, input)),
   [S + 'list']: ({ state, input }) => ok(paged(state.records.inspirations, input)),
-  [S + 'video_list']: (ctx) => ok(paged(platformVideos(ctx), ctx.input)),
+  [S + 'video_list']: (ctx) => {
+    const page = paged(feedVideos(ctx), ctx.input)
+    return ok({ ...page, list: page.list.map((v) => feedItem(ctx, v)) })
+  },
   [S + 'dynamic_list']: ({ state, input }) =>
     ok(
       paged(
@@ -36,13 +60,13 @@ export const feedHandlers: HandlerTable = {
       ),
     ),
 
-  /** The videos after the current one in its feed, wrapping around. */
+  /** The videos after the cursor in the feed `type` names, `pageSize` at a time; none after an unknown cursor. */
   [S + 'video_sequence_list']: (ctx) => {
-    const feed = platformVideos(ctx)
+    const feed = feedVideos(ctx)
     const at = feed.findIndex((v) => v.search_key === toText(ctx.input.current_search_key))
-    const size = Math.max(1, toInt(ctx.input.pageSize, 10))
-    const rest = [...feed.slice(at + 1), ...feed.slice(0, at + 1)]
-    return ok({ list: rest.slice(0, Math.min(size, feed.length - 1)) })
+    const size = Math.min(50, Math.max(1, toInt(ctx.input.pageSize, 10)))
+    const after = at < 0 ? [] : feed.slice(at + 1, at + 1 + size)
+    return ok({ list: after.map((v) => feedItem(ctx, v)) })
   },
 
   /** Sales scripts, paged (data_type 1), or the SMS texts of a category (data_type 2). */
