@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VideoRecord } from '@/api/types'
 import { parseUrl } from '@/kit'
-import { readVideoPlayRequest, videoPlayerUrl } from './videoPlayer'
+import { readVideoPlayQuery, videoPlayerUrl } from './videoPlayer'
 
 const video: VideoRecord = {
   id: 12,
@@ -13,7 +13,7 @@ const video: VideoRecord = {
 /** What the player page receives, the query as the opener wrote it. */
 const opened = (address: string) => {
   const { path, query } = parseUrl(address)
-  return { path, ...readVideoPlayRequest(query) }
+  return { path, ...readVideoPlayQuery(query) }
 }
 
 describe('the video player opener', () => {
@@ -36,7 +36,7 @@ describe('the video player opener', () => {
   })
 
   it('reads no video from a query that holds none', () => {
-    expect(readVideoPlayRequest({}).video).toBeUndefined()
-    expect(readVideoPlayRequest({ videoData: encodeURIComponent('{"id":1}') }).video).toBeUndefined()
+    expect(readVideoPlayQuery({}).video).toBeUndefined()
+    expect(readVideoPlayQuery({ videoData: encodeURIComponent('{"id":1}') }).video).toBeUndefined()
   })
 })

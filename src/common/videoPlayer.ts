@@ -10,11 +10,11 @@ export interface BareVideo {
   asPlayer: true
 }
 
-/** The first video the player shows. */
+/** The first video the player shows (the record inside `videoData`). */
 export type VideoPlayRecord = VideoRecord | BareVideo
 
 /** The query of the swipe video player, as its openers write it. */
-export interface VideoPlayRequest {
+export interface VideoPlayQuery {
   /** The URL-encoded JSON text of the first video. */
   videoData: string
   /** Present ("true"): play the feed that follows the first video. */
@@ -41,7 +41,7 @@ export function videoPlayerUrl(
 }
 
 /** What the player reads of its query: the first video (undefined when unreadable), the mode, the feed. */
-export function readVideoPlayRequest(query: Partial<Record<keyof VideoPlayRequest, string>>): {
+export function readVideoPlayQuery(query: Partial<Record<keyof VideoPlayQuery, string>>): {
   video: VideoPlayRecord | undefined
   sequence: boolean
   feed: VideoFeedType

@@ -1,6 +1,6 @@
 import type { NewsItem } from './knowWikiApi'
 import type { CaseRecord } from './projectApi'
-import type { ApiCall, EntryList, Id } from './shared'
+import type { ApiCall, EntryList, Id, VideoRecord } from './shared'
 
 /** A daily construction log. */
 export interface DailyLog {
@@ -20,4 +20,5 @@ export interface StoreContentApiSignatures {
   handleDailyInfo: ApiCall<{ id: Id }, DailyLog>
   handleAddDaily: ApiCall<DailyLog, { project_daily_id: number }>
   storeBrowse: ApiCall<{ suppliers_id: Id }, EntryList<NewsItem>>
+  videoDetail: ApiCall<{ id: Id }, VideoRecord>
 }

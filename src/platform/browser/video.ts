@@ -63,7 +63,8 @@ export function createBrowserVideoPlayers(): VideoFacility {
               position: surface.currentTime,
               duration: Number.isFinite(surface.duration) ? surface.duration : 0,
             })
-          const error = () => reports.error?.(id, surface.error?.message || `video error ${surface.error?.code ?? ''}`)
+          const error = () =>
+            reports.error?.(id, surface.error?.message || `video error ${surface.error?.code ?? ''}`)
           surface.addEventListener('timeupdate', time)
           surface.addEventListener('error', error)
           elements.set(id, {

@@ -63,7 +63,9 @@ export function createMemoryVideoPlayers(): MemoryVideoPlayers {
       const set: VideoSet = {
         attach: (id) => void (record({ id, call: 'attach' }) && (video(id).attached = true)),
         detach: (id) =>
-          void (record({ id, call: 'detach' }) && Object.assign(video(id), { attached: false, playing: false })),
+          void (
+            record({ id, call: 'detach' }) && Object.assign(video(id), { attached: false, playing: false })
+          ),
         play: (id) => void (record({ id, call: 'play' }) && (video(id).playing = true)),
         pause: (id) => void (record({ id, call: 'pause' }) && (video(id).playing = false)),
         seek: (id, seconds) => void (record({ id, call: 'seek', seconds }) && (video(id).position = seconds)),
