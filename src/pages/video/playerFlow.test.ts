@@ -4,6 +4,8 @@ import type { VideoRecord } from '@/api/types'
 import { createPointRecord } from '@/common/pointRecord'
 import type { VideoPlayRecord } from '@/common/videoPlayer'
 import { readVideoShareInfo } from '@/domain/share'
+import type { HttpRequest } from '@/kit'
+import type { EncodedRequest } from '@/kit/http'
 import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 import { clockText, createPlayer, ENTRY_MASK_LIMIT, type Player } from './playerFlow'
 
@@ -46,11 +48,11 @@ interface Start {
 async function start({ first = video(1), sequence = true, feed = {}, signedIn = true }: Start = {}) {
   t = signedIn ? createMemoryApp({ standIn: true, signedInAs: OWNER }) : createMemoryApp()
   if (signedIn) await t.refreshUser()
-  t.answer(FEED, (_request, wire) => {
+  t.answer(FEED, (_request: HttpRequest, wire: EncodedRequest) => {
     const page = feed[fieldsOf(wire).current_search_key]
     return page ? ok({ list: page }) : { code: 500, msg: '', data: null }
   })
-  t.answer(DETAIL, (_request, wire) => {
+  t.answer(DETAIL, (_request: HttpRequest, wire: EncodedRequest) => {
     const id = Number(fieldsOf(wire).id)
     return ok({ id, is_kudos: true, kudos_count: 40 + id, is_collect: false, collect_count: 7 })
   })
@@ -139,7 +141,7 @@ describe('the sequence of a feed', () => {
     const feed: Record<string, VideoRecord[]> = { v1: range(2, 10) }
     await start({ feed })
     let release!: () => void
-    t.answer(FEED, async (_request, wire) => {
+    t.answer(FEED, async (_request: HttpRequest, wire: EncodedRequest) => {
       await new Promise<void>((resolve) => (release = resolve))
       const page = feed[fieldsOf(wire).current_search_key]
       return page ? ok({ list: page }) : { code: 500, msg: '', data: null }
