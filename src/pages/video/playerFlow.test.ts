@@ -115,6 +115,14 @@ describe('the sequence of a feed', () => {
     expect(video$(2)).toMatchObject({ playing: false, position: 0 })
   })
 
+  it('leaves the second video playing when the member swipes to it before its rewind', async () => {
+    await start({ feed: { v1: range(2, 10) } })
+    await at(1000)
+    await swipeTo(1)
+    await at(1100)
+    expect(video$(2)).toMatchObject({ playing: true, muted: false })
+  })
+
   it.each([
     ['an empty first page', [] as VideoRecord[]],
     ['a failed first page', undefined],

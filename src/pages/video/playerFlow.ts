@@ -192,7 +192,8 @@ export function createPlayer(setup: PlayerSetup) {
       const second = state.dataList[1]
       later(50, () => {
         play(second)
-        later(2000, () => rewind(second))
+        // Not when the member has swiped to it meanwhile: it is the video being watched.
+        later(2000, () => current() !== second && rewind(second))
       })
     }
   }
