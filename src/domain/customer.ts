@@ -1,4 +1,8 @@
 import type { CustomerProfile, CustomerRecord, FollowUpLine, LeadConversion } from '@/api/types'
+import { toRaw } from 'vue'
+import { kit } from '@/kit'
+import { buildUrl } from '@/kit/url'
+import { phone } from '@/platform/phone'
 import { isRecord } from '@/utils/records'
 
 /*
@@ -56,6 +60,27 @@ export function formSourceLabel(source: unknown): string {
 /** The word of a `sex` (0 undisclosed, 1 male, 2 female); "" for any other value. */
 export function sexWord(sex: unknown): string {
   return labelOf({ 0: '保密', 1: '男', 2: '女' }, sex)
+}
+
+/**
+ * The whole record as it stands at this moment, detached from the page's own: what an update posts
+ * and what `CUSTOMER_UPDATED` carries, so later edits change neither.
+ */
+export function customerSnapshot(record: CustomerRecord): CustomerRecord {
+  return JSON.parse(JSON.stringify(toRaw(record))) as CustomerRecord
+}
+
+/** Address of the chat with a customer: its user account and its name, each encoded. */
+export function customerChatUrl(record: CustomerRecord) {
+  return buildUrl('/pages/tools/customer/chat/index', {
+    id: String(record.user_id ?? ''),
+    name: record.name ?? '',
+  })
+}
+
+/** Calls a customer's number, trimmed of blanks at both ends; a number without digits is told. */
+export function callCustomerNumber(number: string | undefined): void {
+  phone.call((number ?? '').trim()).catch(() => kit.ui.showToast({ title: '暂无联系电话', icon: 'none' }))
 }
 
 /** Whether a customer or a visitor can be sent chat messages. */

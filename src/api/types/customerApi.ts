@@ -88,7 +88,8 @@ export interface FollowUpRecord {
   customer_id: Id
   title?: string
   content?: string
-  remind?: number
+  /** Whether the server reminds the merchant: a flag, or 1 and 0 as the server may write it. */
+  remind?: boolean | number
   remind_time?: number | string
   [field: string]: unknown
 }

@@ -3,9 +3,16 @@ import { CustomerApi } from '@/api'
 import type { CustomerCounters, CustomerListQuery, CustomerRecord, FollowUpLine } from '@/api/types'
 import { optimisticToggle } from '@/common/optimisticToggle'
 import { createPagedList } from '@/common/pagedList'
-import { canMessage, CUSTOMER_TYPE, listSourceLabel, sexWord, toggledStar } from '@/domain/customer'
+import {
+  callCustomerNumber,
+  canMessage,
+  customerChatUrl,
+  CUSTOMER_TYPE,
+  listSourceLabel,
+  sexWord,
+  toggledStar,
+} from '@/domain/customer'
 import { buildUrl, kit } from '@/kit'
-import { phone } from '@/platform/phone'
 import { isRecord } from '@/utils/records'
 import { formatTime, formatTimeHM } from '@/utils/util'
 
@@ -92,13 +99,11 @@ export function createCustomerList(options: { endPullDown: () => void }) {
   /** The chat with the customer, when messages can be sent; otherwise nothing. */
   function sendMessage(row: CustomerRecord): void {
     if (!canMessage(row)) return
-    void kit.router.open(
-      buildUrl('/pages/tools/customer/chat/index', { id: String(row.user_id ?? ''), name: row.name ?? '' }),
-    )
+    void kit.router.open(customerChatUrl(row))
   }
 
   function call(row: CustomerRecord): void {
-    phone.call(row.phone ?? '').catch(() => kit.ui.showToast({ title: '暂无联系电话', icon: 'none' }))
+    callCustomerNumber(row.phone)
   }
 
   /** A customer saved elsewhere takes the place of the row last opened. */
