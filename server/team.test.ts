@@ -182,8 +182,8 @@ describe('the report form’s figures', () => {
       expect(figures.share_count).toBe(sum('share_count'))
     }
     expect(recent.total_brows_count).toBeLessThan(total.total_brows_count)
-    // The store's 13 leads, 14 customers and 6 follow-ups are older than 15 days; a new lead is not.
-    expect(total).toMatchObject({ clues_count: 13, customer_count: 14, customer_follow_count: 6 })
+    // The store's 13 leads, 14 customers and 16 follow-ups are older than 15 days; a new lead is not.
+    expect(total).toMatchObject({ clues_count: 13, customer_count: 14, customer_follow_count: 16 })
     expect(recent).toMatchObject({
       clues_count: 0,
       customer_count: 0,

@@ -1,4 +1,11 @@
-import { customerRecords, leadRecords } from '@server/fixtures/customers'
+import {
+  customerRecords,
+  followUpsOf,
+  leadFigures,
+  leadRecords,
+  TEN_TAGS,
+  wholeProfile,
+} from '@server/fixtures/customers'
 import { FIXTURE_TIME } from '@server/fixtures/content'
 
 /*
@@ -97,4 +104,62 @@ export function customerSet() {
     create_time: FIXTURE_TIME - i * DAY,
   }))
   return { customers, followUps, leads, visits }
+}
+
+/**
+ * The customers the detail's tests open: 3001 with tags, a name and a whole profile (a dozen
+ * follow-ups over two pages, one due today), 3002 with several numbers, 3003 with 10 tags, 3004
+ * without a profile (`source` 4), 3005 with a profile without a city or a layout.
+ */
+export function detailSet() {
+  const customers = customerRecords([
+    {
+      name: '张伟',
+      phone: ' 13800138001 ',
+      sex: 1,
+      source: 1,
+      is_start: 1,
+      wx_subscribe_status: 1,
+      tag: ['意向强', '三居', '老客户'],
+      attach_data: { customerInfo: wholeProfile() },
+      clues_id: 31,
+      clues_attach_data: leadFigures(),
+    },
+    {
+      name: '王芳',
+      phone: '13800138002',
+      sex: 2,
+      source: 2,
+      is_start: 2,
+      attach_data: { phone_list: ['13800138002', '13900139002'] },
+    },
+    { name: '李娜', phone: '13700000003', sex: 0, source: 5, is_start: 0, tag: [...TEN_TAGS] },
+    {
+      name: '刘洋',
+      phone: '13600000004',
+      sex: 1,
+      source: 4,
+      is_start: 2,
+      attach_data: { customerInfo: undefined },
+    },
+    {
+      name: '陈静',
+      phone: '13800138005',
+      sex: 2,
+      source: 3,
+      is_start: 2,
+      tag: [],
+      attach_data: {
+        customerInfo: {
+          provinceCode: 0,
+          cityCode: 0,
+          districtCode: 0,
+          cityName: '',
+          build: '',
+          buil_index: 0,
+        },
+      },
+    },
+  ])
+  return { customers, followUps: followUpsOf(3001, 12, 3501), leads: [], visits: [] }
 }

@@ -53,9 +53,13 @@ export function watchCustomerSaves(record: Ref<CustomerRecord | undefined>): voi
     if (reply?.code === 200 && record.value)
       kit.bus.emit(CUSTOMER_UPDATED, { data: customerSnapshot(record.value) })
   }
-  watch(() => record.value?.tag, save, { deep: true })
-  watch(() => record.value?.name, save)
-  watch(() => record.value?.attach_data?.customerInfo, save, { deep: true })
+  // A deep watcher runs whenever what it read was touched; a part absent before and after is no change.
+  const onChange = (now: unknown, before: unknown) => {
+    if (now !== undefined || before !== undefined) void save()
+  }
+  watch(() => record.value?.tag, onChange, { deep: true })
+  watch(() => record.value?.name, onChange)
+  watch(() => record.value?.attach_data?.customerInfo, onChange, { deep: true })
 }
 
 export interface DetailOptions {
