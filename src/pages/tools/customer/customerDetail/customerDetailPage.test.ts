@@ -200,7 +200,7 @@ describe('the header panel', () => {
   it('shows who the customer is and copies the phone', async () => {
     const app = await openDetail('?id=3001', undefined, 3)
     expect(find(app, 'base-name').text()).toBe('张伟')
-    expect(find(app, 'base-sex-male').exists()).toBe(true)
+    expect(page(app).find('[data-test="base-sex-male"]').exists()).toBe(true)
     expect(
       page(app)
         .findAll('[data-test="base-tag"]')
