@@ -26,7 +26,9 @@ export function createHeaderPanel(
   on: { changed: (record: CustomerRecord) => void; openPhones: () => void },
 ) {
   function copyPhone(): void {
-    clipboard.setText(info()?.phone ?? '').then(
+    const record = info()
+    if (!record) return
+    clipboard.setText(record.phone ?? '').then(
       () => kit.ui.showToast({ title: '已复制' }),
       (refusal: unknown) => console.log('the clipboard refused the phone number', refusal),
     )
