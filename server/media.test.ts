@@ -232,19 +232,47 @@ describe('pictures and posters', () => {
     )
   })
 
-  it('keeps an edited poster at an address of its own, drawn with its texts', async () => {
+  it('keeps an edited poster at an address of its own, drawn with its picture and texts', async () => {
     const standIn = testStandIn()
     const token = tokenOf(standIn, '13800000001')
+    const upload = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+      token,
+      multipart: uploadForm('files', [pngFile()]),
+    })
+    const uploaded = upload.json.data.files[0].path as string
+    const box = (i: number, y: number) => ({
+      [`data[content][${i}][x]`]: '135',
+      [`data[content][${i}][y]`]: String(y),
+      [`data[content][${i}][width]`]: '1320',
+      [`data[content][${i}][height]`]: '170',
+    })
     const reply = await call(standIn, 'POST', '/app_merchants/api/poster/insert', {
       token,
-      form: { template_id: '1703', 'data[content][0][type]': 'text', 'data[content][0][text]': '<周末>特惠' },
+      form: {
+        template_id: '1702',
+        'data[content][0][type]': 'image',
+        'data[content][0][image_url]': '/img/poster-template-1702-bg.png',
+        'data[content][1][type]': 'image',
+        'data[content][1][image_url]': uploaded,
+        ...box(1, 420),
+        'data[content][2][type]': 'text',
+        'data[content][2][con]': '<周末>特惠',
+        ...box(2, 1560),
+        'data[content][2][text_attrs][0][color]': '#ff0000',
+        'data[content][2][text_attrs][0][bold]': 'true',
+        'data[content][2][text_attrs][0][size]': '128',
+      },
     })
     const image = reply.json.data.image as string
     expect(image).toMatch(/^\/app_merchants\/api\/poster\/rendered\?id=\d+$/)
     const poster = await svgOf(standIn, image)
-    expect(poster.svg).toContain('节日海报模板3')
-    expect(poster.svg).toContain('&lt;周末&gt;特惠')
-    // The template's address still draws the template, not the stored poster.
+    expect(poster.svg).toContain('节日海报模板2')
+    expect(poster.svg).toMatch(/<text x="64" y="\d+" font-family="[^"]+" font-size="60" fill="#ff0000" font-weight="bold"[^>]*>&lt;周末&gt;特惠</)
+    // The uploaded picture is drawn inside the poster, in its box.
+    expect(poster.svg).toContain(`<image href="data:image/png;base64,${Buffer.from(await pngFile().arrayBuffer()).toString('base64')}" x="64" y="198"`)
+    // It shows in the store's poster album, and the template's address still draws the template.
+    const album = await call(standIn, 'GET', '/app_merchants/api/image/list_poster_image', { token })
+    expect(album.json.data.list[0]).toMatchObject({ imageUrl: image, name: '节日海报模板2' })
     const id = new URL(image, 'http://x').searchParams.get('id')
     expect(
       (await svgOf(standIn, `/app_merchants/api/poster/generate?id=${id}&suppliers_id=1001`)).status,

@@ -6,11 +6,12 @@ import { fail, ok } from '../core/reply'
 
 const P = '/app_merchants/api/image/'
 
-type Picture = { imageUrl: string; img: string; create_time: number }
+type Picture = { imageUrl: string; img: string; name: string; create_time: number }
 
-const picture = (url: unknown, time: unknown): Picture => ({
+const picture = (url: unknown, time: unknown, name: unknown = ''): Picture => ({
   imageUrl: toText(url),
   img: toText(url),
+  name: toText(name),
   create_time: Number(time ?? 0),
 })
 
@@ -18,9 +19,9 @@ function casePictures(ctx: HandlerContext, storeId: number): Picture[] {
   return ctx.state.records.cases
     .filter((c) => c.suppliers_id === storeId)
     .flatMap((c) => [
-      picture(c.cover_url, c.create_time),
+      picture(c.cover_url, c.create_time, c.title),
       ...((c.project_space as Rec[] | undefined) ?? []).flatMap((s) =>
-        ((s.image_desc_list as Rec[] | undefined) ?? []).map((p) => picture(p.url, c.create_time)),
+        ((s.image_desc_list as Rec[] | undefined) ?? []).map((p) => picture(p.url, c.create_time, c.title)),
       ),
     ])
 }
@@ -36,7 +37,7 @@ function dailyPictures(ctx: HandlerContext, storeId: number): Picture[] {
     .filter((d) => d.suppliers_id === storeId)
     .flatMap((d) =>
       Object.values((d.content as Record<string, Rec> | undefined) ?? {}).flatMap((stage) =>
-        ((stage?.image_list as unknown[] | undefined) ?? []).map((url) => picture(url, d.create_time)),
+        ((stage?.image_list as unknown[] | undefined) ?? []).map((url) => picture(url, d.create_time, d.title)),
       ),
     )
 }
@@ -62,11 +63,20 @@ export const imageHandlers: HandlerTable = {
   [P + 'list_poster_image']: album((ctx, id) =>
     ctx.state.records.posters
       .filter((p) => p.suppliers_id === id)
-      .map((p) => picture(p.image, p.create_time)),
+      .map((p) => picture(p.image, p.create_time, p.name)),
   ),
-  [P + 'list_inspiration']: album((ctx) =>
-    ctx.state.records.inspirations.map((i) => picture(i.img, i.create_time)),
-  ),
+  // The inspiration album names its pictures by `img` alone.
+  [P + 'list_inspiration']: (ctx) =>
+    ok(
+      paged(
+        ctx.state.records.inspirations.map((i) => ({
+          img: toText(i.img),
+          name: toText(i.title),
+          create_time: Number(i.create_time ?? 0),
+        })),
+        ctx.input,
+      ),
+    ),
 
   [P + 'insert_inspiration']: (ctx) => {
     const url = toText(ctx.input.img ?? ctx.input.image_url)

@@ -1,5 +1,5 @@
 import { me, type HandlerTable } from '../core/handler'
-import { findById, sameId, toText } from '../core/records'
+import { findById, paged, sameId, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
 
 const P = '/app_merchants/api/poster/'
@@ -15,13 +15,17 @@ export const posterHandlers: HandlerTable = {
     return ok({ list: [...new Set([...own, ...fromCases])] })
   },
 
+  /** The templates of a category, as list entries; `is_simple` "1" the picture templates, "0" the others. */
   [P + 'list_template']: ({ state, input }) => {
-    const list = state.records.posterTemplates.filter(
-      (t) =>
-        (!input.type || sameId(t.type, input.type)) &&
-        (input.is_simple === undefined || sameId(t.is_simple, input.is_simple)),
-    )
-    return ok({ list })
+    const simple = input.is_simple === undefined || input.is_simple === '' ? undefined : toText(input.is_simple)
+    const list = state.records.posterTemplates
+      .filter(
+        (t) =>
+          (!input.type || sameId(t.type, input.type)) &&
+          (simple === undefined || (t.is_simple === true ? '1' : '0') === simple),
+      )
+      .map((t) => ({ id: t.id, image: t.image, name: t.name }))
+    return ok(paged(list, input, 20))
   },
 
   [P + 'get_template']: ({ state, input }) => {
@@ -32,13 +36,15 @@ export const posterHandlers: HandlerTable = {
   /** Stores the edited poster; the server draws it at an address of its own, by the poster's id. */
   [P + 'insert']: (ctx) => {
     const { store } = me(ctx)
-    if (!findById(ctx.state.records.posterTemplates, ctx.input.template_id)) return fail('模板不存在')
+    const template = findById(ctx.state.records.posterTemplates, ctx.input.template_id)
+    if (!template) return fail('模板不存在')
     const id = ctx.state.nextId()
     const image = `${P}rendered?id=${id}`
-    ctx.state.records.posters.push({
+    ctx.state.records.posters.unshift({
       id,
       suppliers_id: store.suppliers_id,
       template_id: ctx.input.template_id,
+      name: toText(template.name),
       data: ctx.input.data ?? {},
       image,
       create_time: Math.floor(Date.now() / 1000),

@@ -186,3 +186,62 @@ export function posterSvg(look: PosterLook, content: PosterContent, width = 750,
 ${head}${body}
 </svg>`
 }
+
+/** One element of a poster template, as a template or an edited poster holds it. */
+export interface TemplateElement {
+  type: string
+  x: number
+  y: number
+  width: number
+  height: number
+  /** A picture element's own picture as a data address; null draws a room in its place. */
+  picture?: string | null
+  con?: string
+  style?: { color: string; italic: boolean; bold: boolean; udl: boolean; size: number }
+}
+
+/**
+ * A poster drawn from a template's elements laid out in the template's pixel space: the background
+ * (element 0) as the gradient, the pictures in their boxes, the texts in their boxes and styles,
+ * then the store and the code to scan.
+ */
+export function templatePosterSvg(
+  space: { width: number; height: number },
+  elements: readonly TemplateElement[],
+  content: { title: string; store: string },
+): string {
+  const width = 750
+  const scale = width / space.width
+  const height = Math.round(space.height * scale)
+  const p = palette('template' + content.title)
+  const at = (n: number) => Math.round(n * scale)
+  const drawn = elements.slice(1).map((element, i) => {
+    const [x, y, w, h] = [at(element.x), at(element.y), at(element.width), at(element.height)]
+    if (element.type === 'image') {
+      if (!element.picture) return illustration('room', x, y, w, h, { label: '', title: content.title }, p)
+      return [
+        `<clipPath id="c${i}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="20"/></clipPath>`,
+        `<image href="${element.picture}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice" clip-path="url(#c${i})"/>`,
+      ].join('')
+    }
+    const style = element.style
+    const size = Math.max(8, at(style?.size ?? 64))
+    const extra = [
+      style?.bold ? 'font-weight="bold"' : '',
+      style?.italic ? 'font-style="italic"' : '',
+      style?.udl ? 'text-decoration="underline"' : '',
+    ].join(' ')
+    return text(x, y + Math.min(h, size), size, escapeXml(style?.color || '#ffffff'), element.con ?? '', extra)
+  })
+  const qr = 150
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.deep}"/><stop offset="1" stop-color="${p.light}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+${text(40, 74, 26, '#fff', content.title, 'fill-opacity="0.9"')}
+${drawn.join('\n')}
+<rect x="40" y="${height - qr - 90}" width="${width - 80}" height="${qr + 50}" rx="24" fill="#fff" fill-opacity="0.95"/>
+${text(72, height - qr - 20, 30, '#222', content.store, 'font-weight="bold"')}
+${text(72, height - 80, 24, '#999', '长按识别二维码 查看详情')}
+${scanSquare(width - 80 - qr, height - 75 - qr, qr - 20, content.title)}
+</svg>`
+}

@@ -7,7 +7,8 @@ import type { Rec } from '../core/input'
 import type { StandInState } from '../core/state'
 import { demoPicture, demoVideo, demoVideoFrame, rangeReply } from './demo'
 import { placeholderPicture } from './png'
-import { posterSvg } from './posters'
+import { POSTER_TEMPLATE_SIZE } from '../fixtures/marketing'
+import { posterSvg, templatePosterSvg, type TemplateElement } from './posters'
 import { doorSvg, logoSvg } from './svg'
 
 const VIDEO = /\.(mp4|mov|webm)$/i
@@ -80,10 +81,10 @@ const dataAddress = (type: string, bytes: Uint8Array | string) =>
 const LOGO_INLINE_LIMIT = 2 * 1024 * 1024
 
 /**
- * The store's logo at `address` as a data address: a logo this server drew, or a picture it
- * stores (up to the limit above); null for anything else.
+ * The picture at `address` as a data address, for a picture drawn inside another: a logo this
+ * server drew, or a picture it stores (up to the limit above); null for anything else.
  */
-function logoPicture(state: StandInState, address: string): string | null {
+function inlinePicture(state: StandInState, address: string): string | null {
   let url: URL
   try {
     url = new URL(address, 'http://stand-in.invalid')
@@ -102,11 +103,36 @@ function logoPicture(state: StandInState, address: string): string | null {
   return dataAddress(file.type, readFileSync(file.path))
 }
 
-/** The texts of a poster's elements, as a template or an edited poster holds them. */
-function elementTexts(data: unknown): string[] {
+const numberOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+const flag = (value: unknown) => value === true || value === 'true' || value === '1' || value === 1
+
+/**
+ * The elements of a template or of an edited poster (whose form fields arrive as texts), ready to
+ * draw: a picture this server stores is drawn inline, any other picture as a room.
+ */
+function templateElements(state: StandInState, data: unknown): TemplateElement[] {
   const content = (data as { content?: unknown } | null | undefined)?.content
   const elements = Array.isArray(content) ? content : Object.values((content as object | undefined) ?? {})
-  return elements.map((element) => toText((element as Rec | null)?.text)).filter(Boolean)
+  return elements.map((raw) => {
+    const element = (raw ?? {}) as Rec
+    const attrs = Array.isArray(element.text_attrs) ? ((element.text_attrs[0] ?? {}) as Rec) : {}
+    return {
+      type: toText(element.type),
+      x: numberOf(element.x),
+      y: numberOf(element.y),
+      width: numberOf(element.width),
+      height: numberOf(element.height),
+      picture: element.type === 'image' ? inlinePicture(state, toText(element.image_url)) : null,
+      con: toText(element.con),
+      style: {
+        color: toText(attrs.color),
+        italic: flag(attrs.italic),
+        bold: flag(attrs.bold),
+        udl: flag(attrs.udl),
+        size: numberOf(attrs.size),
+      },
+    }
+  })
 }
 
 /** The store's poster is wide, so both fits of the share sheet show in the demo. */
@@ -115,7 +141,7 @@ export const STORE_POSTER_SIZE = { width: 750, height: 560 }
 /** The pictures the server draws, by poster path; null when the item does not exist. */
 const POSTERS: Record<string, PosterDraw> = {
   logo: (_s, q) => (toText(q.title).trim() ? logoSvg(toText(q.title), toInt(q.style, 1)) : null),
-  suppliers_img: (s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1), logoPicture(s, toText(q.logo_url))),
+  suppliers_img: (s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1), inlinePicture(s, toText(q.logo_url))),
   project: (s, q) => {
     const title = titleOf(s, 'cases', q.project_id)
     return (
@@ -186,11 +212,9 @@ const POSTERS: Record<string, PosterDraw> = {
 }
 
 function drawTemplate(state: StandInState, template: Rec, storeId: unknown, data: unknown): string {
-  return posterSvg('room', {
-    label: '活动海报',
-    title: toText(template.title),
-    subtitle: storeName(state, storeId),
-    lines: elementTexts(data),
+  return templatePosterSvg(POSTER_TEMPLATE_SIZE, templateElements(state, data), {
+    title: toText(template.name),
+    store: storeName(state, storeId),
   })
 }
 
