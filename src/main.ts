@@ -39,6 +39,8 @@ import { installVideoPlayers } from './platform/video'
 import { installRuntime } from './platform/runtime'
 import { installSqlite } from './platform/sqlite'
 import { installWebMessages } from './platform/webMessages'
+import { createBrowserSavedFiles } from './platform/browser/savedFiles'
+import { installSavedFiles } from './platform/savedFiles'
 import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
 
@@ -58,6 +60,7 @@ installDownloader(createBrowserDownloader())
 installPhone(createBrowserDialler())
 installPicturePreview(createBrowserPicturePreview())
 installVideoPlayers(createBrowserVideoPlayers())
+installSavedFiles(createBrowserSavedFiles())
 const browserLocation = installLocation(createBrowserLocation())
 const browserContacts = installContacts(createBrowserContacts())
 

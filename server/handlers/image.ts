@@ -37,7 +37,9 @@ function dailyPictures(ctx: HandlerContext, storeId: number): Picture[] {
     .filter((d) => d.suppliers_id === storeId)
     .flatMap((d) =>
       Object.values((d.content as Record<string, Rec> | undefined) ?? {}).flatMap((stage) =>
-        ((stage?.image_list as unknown[] | undefined) ?? []).map((url) => picture(url, d.create_time, d.title)),
+        ((stage?.image_list as unknown[] | undefined) ?? []).map((url) =>
+          picture(url, d.create_time, d.title),
+        ),
       ),
     )
 }

@@ -17,7 +17,8 @@ export const posterHandlers: HandlerTable = {
 
   /** The templates of a category, as list entries; `is_simple` "1" the picture templates, "0" the others. */
   [P + 'list_template']: ({ state, input }) => {
-    const simple = input.is_simple === undefined || input.is_simple === '' ? undefined : toText(input.is_simple)
+    const simple =
+      input.is_simple === undefined || input.is_simple === '' ? undefined : toText(input.is_simple)
     const list = state.records.posterTemplates
       .filter(
         (t) =>

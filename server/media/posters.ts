@@ -231,7 +231,14 @@ export function templatePosterSvg(
       style?.italic ? 'font-style="italic"' : '',
       style?.udl ? 'text-decoration="underline"' : '',
     ].join(' ')
-    return text(x, y + Math.min(h, size), size, escapeXml(style?.color || '#ffffff'), element.con ?? '', extra)
+    return text(
+      x,
+      y + Math.min(h, size),
+      size,
+      escapeXml(style?.color || '#ffffff'),
+      element.con ?? '',
+      extra,
+    )
   })
   const qr = 150
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">

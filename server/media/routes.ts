@@ -141,7 +141,8 @@ export const STORE_POSTER_SIZE = { width: 750, height: 560 }
 /** The pictures the server draws, by poster path; null when the item does not exist. */
 const POSTERS: Record<string, PosterDraw> = {
   logo: (_s, q) => (toText(q.title).trim() ? logoSvg(toText(q.title), toInt(q.style, 1)) : null),
-  suppliers_img: (s, q) => doorSvg(toText(q.logo_url), toInt(q.style, 1), inlinePicture(s, toText(q.logo_url))),
+  suppliers_img: (s, q) =>
+    doorSvg(toText(q.logo_url), toInt(q.style, 1), inlinePicture(s, toText(q.logo_url))),
   project: (s, q) => {
     const title = titleOf(s, 'cases', q.project_id)
     return (

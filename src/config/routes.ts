@@ -96,7 +96,7 @@ export const routes = defineRoutes([
   { path: 'pages/guidePage/guidePage', customNav: true },
   { path: 'pages/record/index', title: '预览' },
   { path: 'pages/tools/myAlbum/myAlbum', title: '我的相册' },
-  { path: 'pages/tools/myAlbum/detail', title: '', titleFromQuery: true },
+  { path: 'pages/tools/myAlbum/detail', title: '签到日历' },
   { path: 'pages/tools/poster/index', title: '活动模板', pullDownRefresh: true },
   { path: 'pages/tools/poster/edit', title: '编辑海报' },
   { path: 'pages/tools/message/message', customNav: true },

@@ -6,7 +6,8 @@ import type { RichTextAllow } from '@/components/richText/sanitize'
 import type { ContactsSimulator } from '@/platform/browser/contacts'
 import type { LocationSimulator } from '@/platform/browser/location'
 import { useUserStore } from '@/store/user'
-import { registerContactsControls, registerFacilityControls } from './facilityControls'
+import { pickFile } from '@/platform/browser/savedFiles'
+import { registerContactsControls, registerFacilityControls, registerFontControls } from './facilityControls'
 import { registerPlatformControls } from './platformControls'
 
 /**
@@ -27,6 +28,7 @@ export function installDevTools({
   registerPlatformControls(simulator)
   registerFacilityControls(location)
   registerContactsControls(contacts)
+  registerFontControls(pickFile)
   const heard = new Map<string, number>()
   exposeDevHooks({
     ...simulator,

@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import type { ContactsSimulator } from '@/platform/browser/contacts'
 import type { LocationSimulator } from '@/platform/browser/location'
 import { positionFrom } from '@/platform/location'
+import { savedFiles, savedFontFamilyKey } from '@/platform/savedFiles'
 import { devControls } from './devControls'
 
 /** Panel controls for the phone's own keys and sensors: the back key and the position. */
@@ -26,4 +27,25 @@ export function registerContactsControls(contacts: ContactsSimulator): void {
   devControls.add({ group: 'contacts', label: 'book', run: () => contacts.set('book') })
   devControls.add({ group: 'contacts', label: 'cannotOpen', run: () => contacts.set('cannotOpen') })
   devControls.add({ group: 'contacts', label: 'readFails', run: () => contacts.set('readFails') })
+}
+
+/**
+ * A panel control that saves a picked font file into the saved-file store under the typed family
+ * name, as the poster editor reads it (the app itself puts no fonts there).
+ */
+export function registerFontControls(pick: (accept: string) => Promise<File | null>): void {
+  devControls.add({
+    group: 'fonts',
+    label: 'save',
+    input: { placeholder: '字体名称' },
+    async run(family) {
+      const name = (family ?? '').trim()
+      if (!name) return kit.ui.showToast({ title: '请先填写字体名称', icon: 'none' })
+      const file = await pick('.ttf,.otf,.woff,.woff2,font/*')
+      if (!file) return
+      const path = await savedFiles.save(file, file.name)
+      kit.storage.set(savedFontFamilyKey(path), name)
+      kit.ui.showToast({ title: `已保存字体：${name}`, icon: 'none' })
+    },
+  })
 }

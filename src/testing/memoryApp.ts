@@ -39,6 +39,8 @@ import { createMemoryWebMessages } from '@/platform/memory/webMessages'
 import { installRuntime } from '@/platform/runtime'
 import { installSqlite } from '@/platform/sqlite'
 import { installWebMessages } from '@/platform/webMessages'
+import { createMemorySavedFiles } from '@/platform/memory/savedFiles'
+import { installSavedFiles } from '@/platform/savedFiles'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { livePages } from './livePages'
 
@@ -161,6 +163,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const picturePreview = installPicturePreview(createMemoryPicturePreview())
   const contacts = installContacts(createMemoryContacts())
   const videos = installVideoPlayers(createMemoryVideoPlayers())
+  const savedFiles = installSavedFiles(createMemorySavedFiles())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
 
   const answers = new Map<string, Answer>()
@@ -204,6 +207,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     picturePreview,
     videos,
     contacts,
+    savedFiles,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

@@ -30,4 +30,5 @@ export interface NewsArticle {
 export interface KnowWikiApiSignatures {
   appKnowList: ApiCall<{ page: number; merchants_class_id: Id }, PagedList<NewsItem>>
   getCustomerView: ApiCall<{ id: Id }, NewsArticle>
+  addWiki: ApiCall<{ title: string; cover_url: string; content: string }>
 }
