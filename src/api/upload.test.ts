@@ -176,6 +176,11 @@ describe('storedPicture', () => {
     ['no files', stored('none'), null],
     ['another code', stored([{ success: true, path: '/files/a.png' }], true, 400), null],
     ['an error page', { statusCode: 502, data: '<html>Bad Gateway</html>' }, null],
+    [
+      'a stored reply under another HTTP status',
+      { ...stored([{ success: true, path: '/files/a.png' }]), statusCode: 500 },
+      null,
+    ],
   ])('gives the address of %s only when the server stored it', (_name, result, address) => {
     expect(storedPicture(result)).toBe(address)
   })

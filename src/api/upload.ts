@@ -144,8 +144,12 @@ export function parseUploadReply<T extends { code: number }>(result: RawUploadRe
   }
 }
 
-/** The stored address of one picture upload; null unless the server stored that very file. */
+/**
+ * The stored address of one picture upload; null unless the server stored that very file (HTTP
+ * status 200, code 200 and the file's own success with a path).
+ */
 export function storedPicture(result: RawUploadResult): string | null {
+  if (result.statusCode !== 200) return null
   const reply = parseUploadReply<UploadReply>(result)
   if (reply?.code !== 200 || reply.data?.allSuccess !== true) return null
   const file = Array.isArray(reply.data.files) ? reply.data.files[0] : undefined

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/kit'
 import { createMemoryApp, fieldsOf, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import DetailPage from './detail.vue'
 import OverviewPage from './myAlbum.vue'
@@ -52,9 +53,8 @@ describe('the album overview', () => {
     app.answer(PATHS.海报相册, after(listReply(pictures(7, 1), '3' as unknown as number)))
     app.answer(PATHS.灵感集, after(listReply(pictures(9, 2, 'img'), 30)))
     await app.kit.router.open(`/${OVERVIEW}`)
-    const page = await waitFor(
-      () => app.topPage().findAll('[data-test="album-tile"]').length && app.topPage(),
-    )
+    await waitFor(() => app.topPage().findAll('[data-test="album-tile"]').length)
+    const page = app.topPage()
 
     expect(
       app.kit.http.log.map((wire) => [wire.url.split('?')[0].replace(/^.*\/image\//, ''), fieldsOf(wire)]),
@@ -109,7 +109,7 @@ async function openAlbum(
 ) {
   const app = createMemoryApp({ pages })
   for (const path of Object.values(PATHS))
-    app.answer(path, (request) => pageOf(Number((request.data as { page: number }).page)))
+    app.answer(path, (request: HttpRequest) => pageOf(Number((request.data as { page: number }).page)))
   await app.kit.router.open(
     title === undefined ? `/${DETAIL}` : `/${DETAIL}?title=${encodeURIComponent(title)}`,
   )
