@@ -267,9 +267,13 @@ describe('pictures and posters', () => {
     expect(image).toMatch(/^\/app_merchants\/api\/poster\/rendered\?id=\d+$/)
     const poster = await svgOf(standIn, image)
     expect(poster.svg).toContain('节日海报模板2')
-    expect(poster.svg).toMatch(/<text x="64" y="\d+" font-family="[^"]+" font-size="60" fill="#ff0000" font-weight="bold"[^>]*>&lt;周末&gt;特惠</)
+    expect(poster.svg).toMatch(
+      /<text x="64" y="\d+" font-family="[^"]+" font-size="60" fill="#ff0000" font-weight="bold"[^>]*>&lt;周末&gt;特惠</,
+    )
     // The uploaded picture is drawn inside the poster, in its box.
-    expect(poster.svg).toContain(`<image href="data:image/png;base64,${Buffer.from(await pngFile().arrayBuffer()).toString('base64')}" x="64" y="198"`)
+    expect(poster.svg).toContain(
+      `<image href="data:image/png;base64,${Buffer.from(await pngFile().arrayBuffer()).toString('base64')}" x="64" y="198"`,
+    )
     // It shows in the store's poster album, and the template's address still draws the template.
     const album = await call(standIn, 'GET', '/app_merchants/api/image/list_poster_image', { token })
     expect(album.json.data.list[0]).toMatchObject({ imageUrl: image, name: '节日海报模板2' })

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { rpxToCss } from '@/components/rpx'
 
 /**
  * What a rich text may hold. "text": text tags without attributes (descriptions merchants write);
@@ -24,6 +25,9 @@ const WEB_ADDRESS = /^https?:\/\//i
 const purifier = DOMPurify()
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // Lengths in layout units ("10rpx") become lengths of the frame.
+  const style = node.getAttribute('style')
+  if (style && /rpx/i.test(style)) node.setAttribute('style', rpxToCss(style))
   if (node.tagName === 'IMG' && !WEB_ADDRESS.test(node.getAttribute('src') ?? '')) {
     node.removeAttribute('src')
     return

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { rpx } from '@/components/rpx'
+import type { RouteUrl } from '@/kit'
 import { savedFontFamilyKey } from '@/platform/savedFiles'
 import { CERTIFIED_OWNER } from '@/testing/fixtures'
 import { createMemoryApp, fieldsOf, pictureFile, waitFor, type MemoryApp } from '@/testing/memoryApp'
@@ -15,7 +16,7 @@ const pages = { [LIST]: ListPage, [EDIT]: EditPage }
 async function open(url: string, before?: (app: MemoryApp) => void | Promise<void>) {
   const app = createMemoryApp({ standIn: true, signedInAs: CERTIFIED_OWNER, pages })
   await before?.(app)
-  await app.kit.router.open(url as `/${string}`)
+  await app.kit.router.open(url as RouteUrl)
   await waitFor(() => app.kit.ui.current()?.kind !== 'loading' && app.kit.http.log.length > 0)
   await flushPromises()
   return app
