@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { openFromDevPanel, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -92,5 +92,46 @@ describe('the rich-text sanitiser in Chromium', () => {
       ],
       ['a mailto link', '<a href="mailto:a@example.com">信</a>', '<a>信</a>'],
     ])
+  })
+
+  it('shows the viewer’s text rewritten, sanitised and with layout units as lengths of the frame', async () => {
+    const page = await phone.openApp({ storage: { notFirstStartKey: true } })
+    await page.locator('section[data-page="pages/splashPage/splashPage"]').waitFor({ timeout: 15000 })
+    const html =
+      '<p style="width:300px;height:20px;">正文<br/>第二行</p>' +
+      '<img width="300" src="https://img.example/a.png" onerror="alert(1)"><script>alert(1)</script>'
+    await openFromDevPanel(
+      page,
+      `/pages/richText/index?url=${encodeURIComponent(html)}&title=${encodeURIComponent('活动细则')}`,
+    )
+    const view = page.locator('section[data-page="pages/richText/index"] [data-test="rich-text"]')
+    await view.waitFor({ timeout: 10000 })
+    const shown = await view.evaluate((node) => {
+      const img = node.querySelector('img')!
+      return {
+        html: node.innerHTML.replace(/<img[^>]*>/, '<img>'),
+        src: img.getAttribute('src'),
+        onerror: img.hasAttribute('onerror'),
+        width: img.hasAttribute('width'),
+        margin: getComputedStyle(img).marginTop,
+      }
+    })
+    expect(shown).toEqual({
+      html: '<p style="max-width:100%;height:20px;">正文第二行</p><img>',
+      src: 'https://img.example/a.png',
+      onerror: false,
+      width: false,
+      // 10 of 750 layout units across the 375 px frame.
+      margin: '5px',
+    })
+    expect(
+      await page
+        .locator(
+          'section[data-page="pages/richText/index"] [data-test="nav-title"], section[data-page="pages/richText/index"]',
+        )
+        .first()
+        .textContent(),
+    ).toContain('活动细则')
+    await phone.screenshot(page, 'rich-text-viewer')
   })
 })

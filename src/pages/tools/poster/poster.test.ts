@@ -113,6 +113,8 @@ describe('the poster editor', () => {
       expect(style).toContain(`font-size: ${rpx(80 / 3.2)}`)
     }
     expect(input.attributes('style')).toContain('caret-color: #fbe3a1')
+    expect(input.attributes('style')).toMatch(/(^|; )color: transparent/)
+    expect(view.attributes('style')).toMatch(/(^|; )color: #fbe3a1/)
     expect(input.attributes('maxlength')).toBe('16')
 
     const title = editor(app).findAll('[data-test="poster-input"]')[0]
