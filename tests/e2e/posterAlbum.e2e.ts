@@ -128,6 +128,7 @@ describe('posters and the album in Chromium', () => {
     await fingerDrag(page, screen.left, screen.right)
     await expect.poll(() => count.textContent()).toBe('1/2')
     await expect.poll(() => inTop(page, 'album-viewer').isVisible()).toBe(true)
+    await page.waitForTimeout(600)
     await phone.screenshot(page, 'album-viewer')
 
     await longPress(page, { x: 187, y: 400 })
