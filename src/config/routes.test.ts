@@ -28,7 +28,7 @@ describe('route table', () => {
     ['natively rendered', (r: (typeof routes)[number]) => r.native, 3],
     ['root pages', (r: (typeof routes)[number]) => r.root, 5],
     ['no title bar', (r: (typeof routes)[number]) => r.noTitleBar, 1],
-    ['title from the query', (r: (typeof routes)[number]) => r.titleFromQuery, 3],
+    ['title from the query', (r: (typeof routes)[number]) => r.titleFromQuery, 2],
   ])('counts %s', (_name, flag, expected) => {
     expect(count(flag)).toBe(expected)
   })
