@@ -126,12 +126,9 @@ describe('the rich-text sanitiser in Chromium', () => {
     })
     expect(
       await page
-        .locator(
-          'section[data-page="pages/richText/index"] [data-test="nav-title"], section[data-page="pages/richText/index"]',
-        )
-        .first()
+        .locator('section[data-page="pages/richText/index"] [data-test="nav-head-title"]')
         .textContent(),
-    ).toContain('活动细则')
+    ).toBe('活动细则')
     await phone.screenshot(page, 'rich-text-viewer')
   })
 })
