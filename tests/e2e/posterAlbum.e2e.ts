@@ -150,6 +150,11 @@ describe('posters and the album in Chromium', () => {
     await title.waitFor({ timeout: 10000 })
     await title.tap()
     await title.fill('小户型收纳的十个技巧')
+    await pickFiles(page, inTop(page, 'article-cover'), pictureFile('cover.png'))
+    await expect
+      .poll(() => inTop(page, 'article-cover-picture').getAttribute('src'), { timeout: 10000 })
+      .toMatch(/^\/files\//)
+    await unmasked(page)
     await inTop(page, 'article-body').tap()
     await page.keyboard.type('把收纳藏进墙里。')
     await pickFiles(page, inTop(page, 'article-picture'), pictureFile('wall.png'))
@@ -164,7 +169,10 @@ describe('posters and the album in Chromium', () => {
       (r) => r.path === '/app_merchants/api/know_wiki/add',
     )
     expect(added).toHaveLength(1)
-    expect(added[0].body).toMatchObject({ title: '小户型收纳的十个技巧' })
+    expect(added[0].body).toMatchObject({
+      title: '小户型收纳的十个技巧',
+      cover_url: expect.stringMatching(/^\/files\/[0-9a-f]+\.png$/),
+    })
     expect(String(added[0].body?.content)).toMatch(/把收纳藏进墙里。.*<img src="\/files\/[0-9a-f]+\.png"/)
   })
 })
