@@ -69,14 +69,21 @@ export const feedHandlers: HandlerTable = {
     return ok({ list: after.map((v) => feedItem(ctx, v)) })
   },
 
-  /** Sales scripts, paged (data_type 1), or the SMS texts of a category (data_type 2). */
-  '/app_merchants/api/marking_words/list': ({ state, input }) => {
+  /**
+   * Sales scripts, paged, with the caller's like (data_type 1), or the SMS texts of a category all
+   * at once (data_type 2).
+   */
+  '/app_merchants/api/marking_words/list': (ctx) => {
+    const { state, input } = ctx
     const type = toInt(input.data_type, 1)
     const words = state.records.marketWords.filter(
       (w) =>
         w.data_type === type && (type === 1 || !input.words_type || sameId(w.words_type, input.words_type)),
     )
-    return ok(paged(words, input))
+    if (type !== 1) return ok(paged(words, {}, Math.max(1, words.length)))
+    const memberId = ctx.viewer?.member.member_id ?? null
+    const page = paged(words, input)
+    return ok({ ...page, list: page.list.map((w) => withMarks(state, memberId, 12, w)) })
   },
 
   /** Published items only: what is under review or off the shelf stays with its store. */

@@ -19,6 +19,26 @@ export interface InspirationItem {
   [field: string]: unknown
 }
 
+/** A picture of a sales script, with its own size (which chooses its box). */
+export interface ScriptPicture {
+  url: string
+  width?: number
+  height?: number
+}
+
+/** A sales script (`data_type` 1) or an SMS text of a category (`data_type` 2). */
+export interface SalesScript {
+  id: number
+  data?: { content?: string; image_list?: ScriptPicture[]; [field: string]: unknown }
+  use_count?: number
+  is_kudos?: boolean | number
+  kudos_count?: number
+  [field: string]: unknown
+}
+
+/** The query of `marketWords`: a page of sales scripts, or the texts of a category at once. */
+export type MarketWordsQuery = { data_type: 1; page: number } | { data_type: 2; words_type: string }
+
 /**
  * Request and reply types of `MarketingFeedApi`, by function name. A function not named here takes any data
  * and reads `unknown`: name it here when a page first calls it.
@@ -28,4 +48,5 @@ export interface MarketingFeedApiSignatures {
   imageList: ApiCall<{ page: number }, PagedList<InspirationItem>>
   getDynamic: ApiCall<{ page: number }, PagedList<NewsItem>>
   collect: ApiCall<CollectRequest, boolean>
+  marketWords: ApiCall<MarketWordsQuery, PagedList<SalesScript>>
 }
