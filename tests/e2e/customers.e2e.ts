@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { customerSet } from '../../src/testing/customerSets'
-import { fingerDrag, fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
+import { fingerDrag, fingerTap, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
-const OWNER = '13800000001'
 const API = '/app_merchants/api/'
 const LIST = 'pages/tools/customer/customer'
 const ADD = 'pages/tools/customer/addCustomer/addCustomer'
@@ -48,21 +47,8 @@ async function requestsTo(endpoint: string): Promise<{ query: Record<string, unk
  * The demo store's owner, signed in, on the page that the development panel opens at `path`; the
  * stand-in holds the customer area's own set.
  */
-async function openSignedIn(path: string): Promise<Page> {
-  await phone.control('/reset', { method: 'POST' })
-  await phone.control('/fixtures', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ replace: customerSet() }),
-  })
-  const token = await phone.tokenFor(OWNER)
-  const page = await phone.openAtHome({
-    storage: { token, loginWayKey: 1, finishFunctionGuideKey: true },
-    timezoneId: 'Asia/Shanghai',
-  })
-  await openFromDevPanel(page, `/${path}`)
-  await expect.poll(() => topPage(page)).toBe(path)
-  return page
+function openSignedIn(path: string): Promise<Page> {
+  return phone.openSignedInAt(path, { replace: customerSet(), timezoneId: 'Asia/Shanghai' })
 }
 
 describe('customers in Chromium', () => {

@@ -154,6 +154,31 @@ export function useBrowser() {
         .waitFor({ timeout: 10000 })
       return page
     },
+    /**
+     * The demo store's owner (13800000001), signed in, on the page the development panel opens at
+     * `path`, over the home tab; the stand-in reset first and holding `replace` where given.
+     */
+    async openSignedInAt(
+      path: string,
+      options: PhoneOptions & { replace?: Record<string, unknown> } = {},
+    ): Promise<Page> {
+      const { replace, ...phoneOptions } = options
+      await this.control('/reset', { method: 'POST' })
+      if (replace)
+        await this.control('/fixtures', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ replace }),
+        })
+      const token = await this.tokenFor('13800000001')
+      const page = await this.openAtHome({
+        ...phoneOptions,
+        storage: { token, loginWayKey: 1, finishFunctionGuideKey: true, ...phoneOptions.storage },
+      })
+      await openFromDevPanel(page, `/${path}`)
+      await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe(path)
+      return page
+    },
     /** Calls the stand-in's control API (test mode). */
     control(path: string, init?: RequestInit): Promise<Response> {
       return fetch(`${state.server.origin}/__control${path}`, init)

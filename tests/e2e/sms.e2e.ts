@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { customerSet } from '../../src/testing/customerSets'
-import { fingerDrag, fingerTap, openFromDevPanel, pointIn, topLayer, useBrowser } from './harness'
+import { fingerDrag, fingerTap, pointIn, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
-const OWNER = '13800000001'
 const SENDING = 'pages/tools/message/message'
 const KINDS = 'pages/tools/msgModels/index'
 const SCRIPTS = 'pages/tools/speechcraft/index'
@@ -19,23 +18,8 @@ async function sent(): Promise<{ body: unknown }[]> {
   return all.filter((r) => r.path === '/app_merchants/api/sms/send')
 }
 
-/** The demo owner, signed in, with the customer area's set, on the page the panel opens at `path`. */
-async function openSignedIn(path: string, permissions?: string[]): Promise<Page> {
-  await phone.control('/reset', { method: 'POST' })
-  await phone.control('/fixtures', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ replace: customerSet() }),
-  })
-  const token = await phone.tokenFor(OWNER)
-  const page = await phone.openAtHome({
-    storage: { token, loginWayKey: 1, finishFunctionGuideKey: true },
-    permissions,
-  })
-  await openFromDevPanel(page, `/${path}`)
-  await expect.poll(() => topPage(page)).toBe(path)
-  return page
-}
+const openSignedIn = (path: string, permissions?: string[]) =>
+  phone.openSignedInAt(path, { replace: customerSet(), permissions })
 
 describe('SMS and sales scripts in Chromium', () => {
   it('sends a template to the starred customers and two found by their digits, each number once', async () => {

@@ -50,7 +50,12 @@ describe('the SMS kinds page', () => {
     // The fourth waits hidden under the third, drawn like it.
     expect(styles[3]).toContain('translate(0px, 24px)')
     expect(styles[3]).toContain('visibility: hidden')
-    expect(styles.map((s) => /z-index: (\d+)/.exec(s ?? '')![1])).toEqual(['99999', '99998', '99997', '99996'])
+    expect(styles.map((s) => /z-index: (\d+)/.exec(s ?? '')![1])).toEqual([
+      '99999',
+      '99998',
+      '99997',
+      '99996',
+    ])
     // The picture at its size, or the app's own picture for a kind without one.
     const pictures = cards(app).map((c) => c.get('[data-test="card-box-picture"]').attributes('src'))
     expect(pictures[0]).toBe(
