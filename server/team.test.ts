@@ -219,3 +219,95 @@ describe('the report form’s figures', () => {
     expect((await get(standIn, STAFF, 'suppliers_statistics/list_member')).json.code).toBe(403)
   })
 })
+
+describe('the channel stores', () => {
+  const profile = {
+    suppliers_name: '栖木全屋定制·白云店',
+    office_mobile: '13900000031',
+    head_pic: 'https://img.test/logo.png',
+    suppliers_img: 'https://img.test/door.png',
+    all_img: ['https://img.test/real.png'],
+    address: '白云大道1号',
+  }
+
+  it('lists the brand’s stores with their review, reasons, last activity and counts', async () => {
+    const standIn = testStandIn()
+    const list = (await get(standIn, BRAND, 'brand/list_suppliers', { page: 1 })).json.data.list as Record<
+      string,
+      unknown
+    >[]
+    expect(list.map((s) => [s.suppliers_id, s.apply_status])).toEqual([
+      [1001, 1],
+      [1021, 3],
+      [1022, 2],
+    ])
+    expect(list[0].last_use_time).toEqual(expect.any(Number))
+    expect(list[2].reject_reason).toEqual({
+      reason: expect.arrayContaining([expect.objectContaining({ typeName: 'name' })]),
+    })
+    for (const row of list)
+      for (const count of ['brows_count', 'clues_count', 'customer_follow_count'])
+        expect(row[count]).toEqual(expect.any(Number))
+    // Only approved stores count in the brand's figures.
+    const ranked = (await get(standIn, BRAND, 'suppliers_statistics/list_suppliers')).json.data.list
+    expect(ranked).toHaveLength(1)
+  })
+
+  it('puts a new store and a resubmitted one under review, whatever the form posts of its review', async () => {
+    const standIn = testStandIn()
+    const sms = await call(standIn, 'POST', API + 'suppliers/send_login_sms', {
+      token: tokenOf(standIn, BRAND),
+      form: { phone: profile.office_mobile, type: 'add_member' },
+    })
+    expect(sms.json.code).toBe(200)
+    const code = standIn.control.lastSmsCode(profile.office_mobile) ?? ''
+    const added = await post(standIn, BRAND, 'brand/add_suppliers', { ...profile, code })
+    expect(added.json.code).toBe(200)
+    const id = added.json.data.suppliers_id as number
+    const view = async (suppliers_id: number) =>
+      (await get(standIn, BRAND, 'brand/view_suppliers', { suppliers_id })).json.data
+    expect(await view(id)).toMatchObject({ apply_status: 3, cert_status: 0 })
+
+    const rejected = await view(1022)
+    const resubmitted = await post(standIn, BRAND, 'brand/edit_suppliers', {
+      ...rejected,
+      suppliers_name: '栖木全屋定制·海珠新店',
+      apply_status: 1,
+      reject_reason: { reason: [] },
+    })
+    expect(resubmitted.json).toMatchObject({ code: 200, msg: '编辑成功' })
+    expect(await view(1022)).toMatchObject({
+      suppliers_name: '栖木全屋定制·海珠新店',
+      apply_status: 3,
+      reject_reason: { reason: [] },
+    })
+    // A store of another brand stays out of reach.
+    expect((await get(standIn, OWNER, 'brand/view_suppliers', { suppliers_id: 1022 })).json.code).toBe(403)
+  })
+})
+
+describe('the favorites', () => {
+  it('answers the caller’s collections as entries holding the item, and drops an un-collected one', async () => {
+    const standIn = testStandIn()
+    const list = async (collected_type: number) =>
+      (await get(standIn, OWNER, 'suppliers/collect_list', { page: 1, collected_type })).json.data.list as {
+        collected_id: number
+        collected_item: Record<string, unknown>
+      }[]
+    const cases = await list(1)
+    expect(cases.map((e) => e.collected_id)).toEqual([211, 212, 213, 214, 215])
+    expect(cases[0].collected_item).toMatchObject({
+      id: 211,
+      is_collect: true,
+      buil_name: expect.any(String),
+    })
+    const photos = await list(7)
+    expect(photos[0].collected_item).toMatchObject({ id: 1411, custom_types_name: expect.any(String) })
+    await post(standIn, OWNER, 'suppliers/collect', { collected_id: 212, collected_type: 1 })
+    expect((await list(1)).map((e) => e.collected_id)).toEqual([211, 213, 214, 215])
+    // Another member's collections are their own.
+    expect(
+      (await get(standIn, STAFF, 'suppliers/collect_list', { page: 1, collected_type: 1 })).json.data.list,
+    ).toEqual([])
+  })
+})

@@ -46,7 +46,7 @@ import {
   templateData,
 } from '../fixtures/marketing'
 import { appoints, orders, quotes } from '../fixtures/services'
-import { withLastUse } from '../fixtures/team'
+import { collections, withLastUse } from '../fixtures/team'
 import {
   appleIdBound,
   appleIdUnbound,
@@ -120,7 +120,7 @@ function seedCollections(now: number) {
     appoints: appoints(),
     orders: orders(),
     /** Likes and collections: `{ member_id, kind: 'kudos' | 'collect', target_type, target_id }`. */
-    marks: [] as Rec[],
+    marks: collections(),
     /** Items of the platform or a brand taken into a store: `{ suppliers_id, target: 'project' | …, id }`. */
     relations: [
       { suppliers_id: 1001, target: 'project', id: 201 },

@@ -264,7 +264,7 @@ export const accountHandlers: HandlerTable = {
       .flatMap((m) => {
         const item =
           collection && (ctx.state.records[collection] as Rec[]).find((x) => sameId(x.id, m.target_id))
-        return item ? [{ ...item, collected_id: item.id, collected_type: type, is_collect: true }] : []
+        return item ? [{ collected_id: item.id, collected_item: { ...item, is_collect: true } }] : []
       })
     return ok(paged(items, ctx.input))
   }),

@@ -5,7 +5,7 @@ import type { Rec } from '../core/input'
 import { nowSeconds, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok, refused } from '../core/reply'
 import { SMS_CHECK_MESSAGES } from '../core/smsCodes'
-import type { Member } from '../core/state'
+import type { Member, Store } from '../core/state'
 import { reportKinds } from '../fixtures/team'
 import { profileOf, profileProblem, publicStore } from './account'
 
@@ -77,6 +77,36 @@ function channelsOf(ctx: HandlerContext) {
   return ctx.state.stores.filter((s) => s.brand_suppliers_id === brandId)
 }
 
+/** The brand's channel stores the platform has approved: those that count in figures and rankings. */
+function approvedChannelsOf(ctx: HandlerContext) {
+  return channelsOf(ctx).filter((s) => toInt(s.apply_status ?? 1) === 1)
+}
+
+/** A channel store's review: approved (1) unless it says otherwise, and the reasons of a rejection. */
+function channelReview(store: Store): Rec {
+  return {
+    apply_status: toInt(store.apply_status ?? 1),
+    reject_reason: store.reject_reason ?? { reason: [] },
+  }
+}
+
+/** A channel store as the brand's list shows it: its review, last activity and usage counts. */
+function channelRow(ctx: HandlerContext, store: Store): Rec {
+  const counts = figures(store.suppliers_id)
+  const lastUse = storeLastUse(ctx, store.suppliers_id) ?? store.last_use_time
+  return {
+    ...publicStore(store),
+    ...channelReview(store),
+    ...(lastUse ? { last_use_time: lastUse } : {}),
+    brows_count: counts.brows_count,
+    clues_count: counts.clues_count,
+    customer_follow_count: counts.customer_follow_count,
+  }
+}
+
+/** A new or resubmitted channel store waits for the platform's review. */
+const UNDER_REVIEW = { apply_status: 3, reject_reason: { reason: [] } }
+
 /** The number of a new staff member or channel store owner, confirmed by the code sent to it. */
 function confirmedPhone(ctx: HandlerContext, phone: string): string | null {
   if (!MOBILE.test(phone)) return '手机号码有误'
@@ -110,7 +140,7 @@ function yesterday(): [number, number] {
 function dailyFigures(ctx: HandlerContext): Rec {
   const { member, store } = me(ctx)
   const stores = new Set([store.suppliers_id])
-  if (member.member_role === 1) for (const s of channelsOf(ctx)) stores.add(s.suppliers_id)
+  if (member.member_role === 1) for (const s of approvedChannelsOf(ctx)) stores.add(s.suppliers_id)
   const [from, to] = yesterday()
   const mine = (r: Rec) =>
     r.member_id === undefined || r.member_id === null || r.member_id === 0
@@ -270,7 +300,7 @@ export const teamHandlers: HandlerTable = {
   /** The brand's channel stores by activity; a store that runs none has none. */
   [S + 'list_suppliers']: (ctx) =>
     ok({
-      list: (isBrandOwner(me(ctx)) ? channelsOf(ctx) : [])
+      list: (isBrandOwner(me(ctx)) ? approvedChannelsOf(ctx) : [])
         .map((s) =>
           rankEntry(
             s.suppliers_id,
@@ -319,7 +349,7 @@ export const teamHandlers: HandlerTable = {
     ok(ctx.viewer && ctx.viewer.account.status === 1 ? dailyFigures(ctx) : { ...NO_DAILY_FIGURES }),
 
   [B + 'list_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) =>
-    ok(paged(channelsOf(ctx).map(publicStore), ctx.input)),
+    ok(paged(channelsOf(ctx).map((s) => channelRow(ctx, s)), ctx.input)),
   ),
 
   [B + 'view_suppliers']: onlyFor(
@@ -327,7 +357,7 @@ export const teamHandlers: HandlerTable = {
     BRAND_ONLY,
     typed({ suppliers_id: field.id }, (ctx, { suppliers_id }) => {
       const store = channelsOf(ctx).find((s) => sameId(s.suppliers_id, suppliers_id))
-      return store ? ok(publicStore(store)) : fail('门店不存在')
+      return store ? ok({ ...publicStore(store), ...channelReview(store) }) : fail('门店不存在')
     }),
   ),
 
@@ -340,7 +370,8 @@ export const teamHandlers: HandlerTable = {
     ctx.state.stores.push({
       ...profileOf(ctx.input),
       suppliers_id,
-      cert_status: 1,
+      cert_status: 0,
+      ...structuredClone(UNDER_REVIEW),
       apply: null,
       full_apply: null,
       brand_suppliers_id: me(ctx).store.suppliers_id,
@@ -368,7 +399,8 @@ export const teamHandlers: HandlerTable = {
       const phoneProblem = confirmedPhone(ctx, toText(ctx.input.office_mobile))
       if (phoneProblem) return fail(phoneProblem)
     }
-    Object.assign(store, profileOf(ctx.input))
-    return ok(null, '添加成功')
+    // What the form posts of the review is the platform's to say: the store goes under review again.
+    Object.assign(store, profileOf(ctx.input), structuredClone(UNDER_REVIEW))
+    return ok(null, '编辑成功')
   }),
 }
