@@ -936,3 +936,20 @@ writeFileSync(
   'public/static/images/login_bg.png',
   png(() => 1, kindCardFace, 301, 400),
 )
+
+// The favorites' collect mark: a filled amber star while collected, a grey outline otherwise.
+const collectStar = star(36, 38, 32, 14)
+writeFileSync('public/static/images/collectSelect.png', png(cover(collectStar), [0xf5, 0xb1, 0x2d]))
+writeFileSync('public/static/images/collectNor.png', png(cover(stroke(collectStar, 5)), [0xac, 0xb1, 0xb8]))
+
+// The course list's background: a light green wash fading to white, 750 × 400.
+const washTop = [0xe3, 0xf4, 0xea]
+writeFileSync(
+  'public/static/images/course_bg.png',
+  png(
+    () => 1,
+    (x, y) => washTop.map((c) => Math.round(c + (255 - c) * Math.min(1, y / 400))),
+    750,
+    400,
+  ),
+)

@@ -349,7 +349,12 @@ export const teamHandlers: HandlerTable = {
     ok(ctx.viewer && ctx.viewer.account.status === 1 ? dailyFigures(ctx) : { ...NO_DAILY_FIGURES }),
 
   [B + 'list_suppliers']: onlyFor(isBrandOwner, BRAND_ONLY, (ctx) =>
-    ok(paged(channelsOf(ctx).map((s) => channelRow(ctx, s)), ctx.input)),
+    ok(
+      paged(
+        channelsOf(ctx).map((s) => channelRow(ctx, s)),
+        ctx.input,
+      ),
+    ),
   ),
 
   [B + 'view_suppliers']: onlyFor(

@@ -4,7 +4,7 @@ import { licenceFields, type LicenceData } from '@/components/uploadEg/uploadRes
 import { kit } from '@/kit'
 import { geocoder, type GeocodeResult } from '@/platform/geocoder'
 import { isRecord } from '@/utils/records'
-import type { StoreApplication, StoreProfile } from './storeRecord'
+import type { StoreProfile } from './storeRecord'
 
 /** What a form that places its store holds: the address, the region ids and the position. */
 export type PlacedRecord = Pick<StoreProfile, 'address' | 'province_id' | 'city_id' | 'district_id'> & {
@@ -122,12 +122,12 @@ export type LicencedRecord = PlacedRecord &
 /**
  * A recognised licence: the picture, the company fields and the founding date; a field the
  * recognition left empty keeps what the form holds. Where the recognised address goes depends on
- * the form: the certification keeps it as the company's address and fills the store's with it only
- * while the merchant has typed none (`'company'`); the change request has one address, which the
+ * the form: the certification and the channel store form keep it as the company's address and fill
+ * the store's with it only while the merchant has typed none (`'company'`); the change request has one address, which the
  * licence's replaces (`'store'`). A new store address is placed on the map with `placeWith`.
  */
 export function licenceRecognised(
-  record: StoreApplication,
+  record: LicencedRecord & { company_address: string },
   data: LicenceData,
   rule: 'company',
   placeWith?: Geocoding,

@@ -126,6 +126,15 @@ export interface StoreChangeRequest {
   lat?: number
 }
 
+/** One video course: its cover, texts and the video's address. */
+export interface CourseVideo {
+  image?: string
+  title?: string
+  desc?: string
+  url?: string
+  [field: string]: unknown
+}
+
 /**
  * Request and reply types of `CommonApi`, by function name. A function not named here takes any data
  * and reads `unknown`: name it here when a page first calls it.
@@ -149,4 +158,5 @@ export interface CommonApiSignatures {
   handleGoodsClass: ApiCall<ApiData, GoodsClass[]>
   readApply: ApiCall<{ apply_id: readonly Id[] }>
   getTemplateData: ApiCall<{ key: string }, TemplatePreview>
+  videoCourse: ApiCall<ApiData, EntryList<CourseVideo>>
 }

@@ -1,11 +1,11 @@
 import { CommonApi, StaffApi } from '@/api'
 import type { NewStaffForm, StaffEditForm } from '@/api/types'
 import { storedPicture } from '@/api/upload'
+import { saveForm } from '@/common/formSave'
 import { MOBILE_PATTERN } from '@/common/memberSmsCode'
 import { positionOf } from '@/domain/team'
 import { kit } from '@/kit'
 import { isPickCancelled, mediaPicker } from '@/platform/mediaPicker'
-import type { ApiReply } from '@/http/types'
 
 /** The toast of a failed head-picture upload comes this long after the upload ended. */
 export const UPLOAD_FAILED_DELAY = 1500
@@ -48,35 +48,6 @@ export const addProblem = (form: NewStaffForm) => firstProblem(addChecks, form)
 /** The same for the edit form. */
 export const editProblem = (form: StaffEditForm) => firstProblem(editChecks, form)
 
-/**
- * Sends a checked form under a masked loading indicator. On `code` 200: the success toast, the
- * refresh events in order and back to the page before; any other reply says why and keeps the form.
- * Resolves whether it was saved.
- */
-async function save(
-  request: () => Promise<ApiReply<unknown>>,
-  done: { toast: string; events: string[] },
-): Promise<boolean> {
-  kit.ui.showLoading({ title: '', mask: true })
-  let reply: ApiReply<unknown> | undefined
-  try {
-    reply = await request()
-  } catch {
-    // The request function has told the merchant; the form stays as it was.
-    return false
-  } finally {
-    kit.ui.hideLoading()
-  }
-  if (reply?.code !== 200) {
-    if (reply?.msg) kit.ui.showToast({ title: reply.msg, icon: 'none' })
-    return false
-  }
-  kit.ui.showToast({ title: done.toast, icon: 'success' })
-  for (const name of done.events) kit.bus.emit(name, {})
-  await kit.router.back().catch((error: unknown) => console.error('the staff form did not close', error))
-  return true
-}
-
 /** "添加": checks the form, then adds the member; the list reloads. */
 export async function submitNewStaff(form: NewStaffForm): Promise<boolean> {
   const problem = addProblem(form)
@@ -85,7 +56,7 @@ export async function submitNewStaff(form: NewStaffForm): Promise<boolean> {
     return false
   }
   const { nickname, head_pic, mobile, code, position } = form
-  return save(() => StaffApi.addMember({ nickname, head_pic, mobile, code, position }), {
+  return saveForm(() => StaffApi.addMember({ nickname, head_pic, mobile, code, position }), {
     toast: '添加成功',
     events: ['refreshStaffList'],
   })
@@ -99,24 +70,10 @@ export async function submitStaffEdit(form: StaffEditForm): Promise<boolean> {
     return false
   }
   const { nickname, head_pic, position, member_id } = form
-  return save(() => StaffApi.editMember({ nickname, head_pic, position, member_id }), {
+  return saveForm(() => StaffApi.editMember({ nickname, head_pic, position, member_id }), {
     toast: '编辑成功',
     events: ['refreshStaffDetail', 'refreshStaffList'],
   })
-}
-
-/** A submit a second tap cannot run twice: taps while one runs are ignored. */
-export function oneAtATime(submit: () => Promise<unknown>): () => Promise<void> {
-  let running = false
-  return async () => {
-    if (running) return
-    running = true
-    try {
-      await submit()
-    } finally {
-      running = false
-    }
-  }
 }
 
 function uploadFailed(): void {
