@@ -57,14 +57,23 @@ describe('the channel store list', () => {
   it('shows the review or the last activity, and a rejected store’s non-empty reasons once after a pull-down', async () => {
     t = createMemoryApp({ pages })
     const now = Math.floor(Date.now() / 1000)
-    const store = (id: number, fields: Record<string, unknown>) => ({ suppliers_id: id, suppliers_name: `门店${id}`, ...fields })
+    const store = (id: number, fields: Record<string, unknown>) => ({
+      suppliers_id: id,
+      suppliers_name: `门店${id}`,
+      ...fields,
+    })
     t.answer(
       LIST,
       listPage([
         store(1, { apply_status: 1, last_use_time: now - 2 * DAY - 60 }),
         store(2, {
           apply_status: 2,
-          reject_reason: { reason: [{ typeName: 'name', reason: '' }, { typeName: 'realPhoto', reason: '实拍不清晰' }] },
+          reject_reason: {
+            reason: [
+              { typeName: 'name', reason: '' },
+              { typeName: 'realPhoto', reason: '实拍不清晰' },
+            ],
+          },
         }),
         store(3, { apply_status: 3, reject_reason: { reason: [{ typeName: 'name', reason: '旧原因' }] } }),
         store(4, { apply_status: 1, last_use_time: now + 3600 }),
@@ -105,7 +114,8 @@ describe('the channel store list', () => {
     t.answer(LIST, (_request: unknown, wire: { url: string }) => {
       const number = new URL(wire.url, 'http://x').searchParams.get('page')!
       asked.push(number)
-      if (number === '2' && asked.filter((p) => p === '2').length === 1) return { code: 400, msg: '服务繁忙', data: null }
+      if (number === '2' && asked.filter((p) => p === '2').length === 1)
+        return { code: 400, msg: '服务繁忙', data: null }
       return listPage([{ suppliers_id: Number(number) * 10, apply_status: 3 }], Number(number), 2)
     })
     t.kit.bus.emit('refreshChannelList', {})
@@ -197,7 +207,10 @@ describe('the channel store form', () => {
     await tap('channel-submit')
     await waitFor(() => t.top()?.path === 'pages/myself/channel/channelList')
     expect(t.toasts().at(-1)).toBe('添加成功')
-    expect(bodyOf(B + 'add_suppliers')).toMatchObject({ suppliers_name: '栖木全屋定制·白云店', all_img: ['/files/real'] })
+    expect(bodyOf(B + 'add_suppliers')).toMatchObject({
+      suppliers_name: '栖木全屋定制·白云店',
+      all_img: ['/files/real'],
+    })
     await waitFor(() => rows().length === 4)
     expect(rows()[3].active).toBe('审核中')
   })
@@ -273,7 +286,10 @@ describe('the channel store edit page', () => {
     await tap('channel-submit')
     await waitFor(() => t.top()?.path === 'pages/myself/channel/channelList')
     expect(t.toasts().at(-1)).toBe('编辑成功')
-    expect(bodyOf(B + 'edit_suppliers')).toMatchObject({ suppliers_id: 1022, suppliers_name: '栖木全屋定制·海珠新店' })
+    expect(bodyOf(B + 'edit_suppliers')).toMatchObject({
+      suppliers_id: 1022,
+      suppliers_name: '栖木全屋定制·海珠新店',
+    })
     expect(t.emitted('refreshChannelList')).toHaveLength(1)
   })
 
@@ -304,7 +320,9 @@ describe('the channel store edit page', () => {
       address_components: { province: '广东省', city: '深圳市', district: '' },
     }
     const geocode = vi.fn(async (text: string) =>
-      text.startsWith('深圳') ? { ...elsewhere, address_components: { ...elsewhere.address_components, city: '广州市' } } : elsewhere,
+      text.startsWith('深圳')
+        ? { ...elsewhere, address_components: { ...elsewhere.address_components, city: '广州市' } }
+        : elsewhere,
     )
     t = createMemoryApp({ pages, standIn: true, signedInAs: BRAND, storage: regionDictionaries() })
     installGeocoder({ geocode })
