@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { buildUrl } from '@/kit'
 import { createMemoryApp, pictureFile, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import { BACK_DELAY_MS } from './feedback'
 import Feedback from './index.vue'
@@ -11,7 +12,7 @@ let t: MemoryApp
 const page = () => t.topPage()
 afterEach(() => void vi.useRealTimers())
 
-async function openForm(query = ''): Promise<void> {
+async function openForm(query: Record<string, string> = {}): Promise<void> {
   t = createMemoryApp({
     pages: { 'pages/myself/opinion/index': Feedback },
     standIn: true,
@@ -19,7 +20,7 @@ async function openForm(query = ''): Promise<void> {
   })
   await t.refreshUser()
   await t.kit.router.switchTab('/pages/myself/index')
-  await t.kit.router.open(`/pages/myself/opinion/index${query}`)
+  await t.kit.router.open(buildUrl('/pages/myself/opinion/index', query))
   await flushPromises()
 }
 
@@ -72,7 +73,7 @@ describe('the feedback form', () => {
   })
 
   it('sends a report with the same fields, says "提交成功" and goes back a second later', async () => {
-    await openForm('?type=report')
+    await openForm({ type: 'report' })
     expect(page().find('[data-test="nav-head-title"]').text()).toBe('举报')
     expect(page().find('[data-test="feedback-text"]').attributes('placeholder')).toBe(
       '请填写您的举报原因，我们将会在核实后做出处理',
