@@ -213,6 +213,8 @@ describe('the channel store form', () => {
     })
     await waitFor(() => rows().length === 4)
     expect(rows()[3].active).toBe('审核中')
+    // The list's reload leaves the toast on screen.
+    expect(t.kit.ui.current()).toMatchObject({ kind: 'toast', title: '添加成功' })
   })
 
   it('fills the company and the date from a licence, and the store’s address only while none was typed', async () => {
