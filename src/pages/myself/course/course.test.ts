@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { readVideoPlayRequest } from '@/common/videoPlayer'
+import { readVideoPlayQuery } from '@/common/videoPlayer'
 import { createMemoryApp, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import Courses from './index.vue'
 
@@ -29,7 +29,7 @@ describe('the video courses', () => {
 
     await cards()[1].trigger('click')
     await waitFor(() => t.top()?.path === 'pages/video/index')
-    const request = readVideoPlayRequest(t.kit.router.top()!.query)
+    const request = readVideoPlayQuery(t.kit.router.top()!.query)
     expect(request.video).toEqual({ id: 'player', url: expect.stringContaining('course-2'), asPlayer: true })
   })
 
