@@ -19,10 +19,19 @@ export type AccountStatus = (typeof AccountStatus)[keyof typeof AccountStatus]
 /** Audit states of a certification application. */
 export const ApplyStatus = { rejected: 2, underReview: 3 } as const
 
-/** What a failed refresh rejects with, whatever the cause. */
+/**
+ * What a failed refresh rejects with, whatever the cause; `transportCode` 601 beside it when the
+ * phone had no network, so a page can tell that apart (callers reading `code` see 100 as ever).
+ */
 export interface RefreshFailure {
   code: 100
   msg: '获取失败'
+  transportCode?: 601
+}
+
+/** Whether a refresh failed for want of network. */
+export function refreshFailedOffline(failure: unknown): boolean {
+  return isRecord(failure) && failure.transportCode === 601
 }
 
 export function accountStatusOf(record: Pick<UserInfo, 'cert_status' | 'apply'>): AccountStatus {
@@ -53,7 +62,10 @@ export function getCurrentInfo(fields?: {
   lon?: number | string
   lat?: number | string
 }): Promise<ApiReply<UserInfo>> {
-  const failure = (): RefreshFailure => ({ code: 100, msg: '获取失败' })
+  const failure = (cause?: unknown): RefreshFailure =>
+    isRecord(cause) && cause.code === 601
+      ? { code: 100, msg: '获取失败', transportCode: 601 }
+      : { code: 100, msg: '获取失败' }
   const ticket = ++issued
   const refresh = CommonApi.currentUserInfo(fields).then(
     (reply) => {
@@ -68,8 +80,8 @@ export function getCurrentInfo(fields?: {
       }
       return reply
     },
-    () => {
-      throw failure()
+    (cause: unknown) => {
+      throw failure(cause)
     },
   )
   const user = useUserStore(getApp().store)

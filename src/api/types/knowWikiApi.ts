@@ -31,4 +31,6 @@ export interface KnowWikiApiSignatures {
   appKnowList: ApiCall<{ page: number; merchants_class_id: Id }, PagedList<NewsItem>>
   getCustomerView: ApiCall<{ id: Id }, NewsArticle>
   addWiki: ApiCall<{ title: string; cover_url: string; content: string }>
+  logAdd: ApiCall<{ key: 'view_know_wiki'; id: Id; ref: 'mini_client' }>
+  deleteBrowse: ApiCall<{ id: Id[] }>
 }

@@ -1,3 +1,4 @@
+import type { PagedList } from '@/http/types'
 import type { ApiCall, EntryList, Id, VideoFeedType, VideoRecord } from './shared'
 
 /** Query of `videoPreview`: the videos after the cursor in a feed. */
@@ -17,4 +18,5 @@ export interface VideoSequenceRequest {
 export interface VideoListApiSignatures {
   videoPreview: ApiCall<VideoSequenceRequest, EntryList<VideoRecord>>
   relateVideo: ApiCall<{ id: Id }, null>
+  videoListComplex: ApiCall<{ suppliers_id: Id }, PagedList<VideoRecord>>
 }

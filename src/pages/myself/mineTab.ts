@@ -2,7 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { StatisticsApi } from '@/api'
 import type { DailyStatistics } from '@/api/types'
 import { getApp } from '@/app/appObject'
-import { $loginPermission, $scan, LoginWay } from '@/common/common'
+import { $scan, LoginWay } from '@/common/common'
+import { createGatedActions } from '@/common/gatedAction'
 import { webPageUrl } from '@/config/webHost'
 import { keptRandomName } from '@/domain/randomName'
 import { buildUrl, kit, type RouteUrl } from '@/kit'
@@ -261,26 +262,9 @@ export function useMineTab() {
     ),
   )
 
-  // One tap acts at a time: a second tap while a page opens (or the gate decides) does nothing.
-  let acting = false
-  async function act(gated: boolean, action: () => Promise<unknown> | void): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
-      if (gated) await $loginPermission(0)
-      await action()
-    } catch {
-      // The gate opened the sign-in, binding or certification page, or said why; the tab does nothing.
-    } finally {
-      acting = false
-    }
-  }
-
+  const { act, open: openPage } = createGatedActions('the mine tab')
   const open = (url: RouteUrl | '') => async () => {
-    if (!url) return
-    await kit.router
-      .open(url)
-      .catch((error: unknown) => console.error('the mine tab could not open', url, error))
+    if (url) await openPage(url)
   }
 
   return {
