@@ -122,6 +122,20 @@ describe('publishing', () => {
   })
 })
 
+describe('case tours', () => {
+  it('gives the tour page of a case in full, on the origin asked, in the view and the lists', async () => {
+    const standIn = testStandIn()
+    const token = owner(standIn)
+    const view = (await call(standIn, 'GET', API + 'project/view', { token, query: { id: 201 } })).json.data
+    expect(view.external_url).toMatch(/^http:\/\/[^/]+\/pages\/html\/tour\.html$/)
+    const list = (await call(standIn, 'GET', API + 'project/list', { token, query: { resource_type: 2 } }))
+      .json.data.list as { id: number; external_url: string }[]
+    expect(list.find((c) => c.id === 201)?.external_url).toBe(view.external_url)
+    // The stored record keeps its path.
+    expect(standIn.state.records.cases.find((c) => c.id === 201)?.external_url).toBe('/pages/html/tour.html')
+  })
+})
+
 describe('customers', () => {
   it('takes JSON lists on insert, update and delete', async () => {
     const standIn = testStandIn()

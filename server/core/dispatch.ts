@@ -90,7 +90,13 @@ async function answerFault(c: Context, fault: FaultScript): Promise<Response | u
   return undefined
 }
 
-async function run(row: CatalogueRow, deps: DispatchDeps, input: RequestInput, viewer: Viewer | null) {
+async function run(
+  row: CatalogueRow,
+  deps: DispatchDeps,
+  input: RequestInput,
+  viewer: Viewer | null,
+  origin: string,
+) {
   if (input.malformed) return fail('请求格式错误')
   const handler = deps.handlers[row.path] ?? defaultHandler
   const body = input.body
@@ -101,6 +107,7 @@ async function run(row: CatalogueRow, deps: DispatchDeps, input: RequestInput, v
     body,
     files: input.files,
     viewer,
+    origin,
   }
   try {
     return await handler(context)
@@ -148,7 +155,11 @@ async function dispatch(c: Context, row: CatalogueRow, deps: DispatchDeps): Prom
     viewerOf(deps.state, tokenInForm(row) ? formToken(input?.body) : c.req.header('orvela_token'))
   const answer = async (input: RequestInput) => {
     const viewer = callerOf(input)
-    return reply(wrongKind(row, c.req.raw) ?? gate(row, viewer) ?? (await run(row, deps, input, viewer)))
+    return reply(
+      wrongKind(row, c.req.raw) ??
+        gate(row, viewer) ??
+        (await run(row, deps, input, viewer, new URL(c.req.url).origin)),
+    )
   }
 
   const fault = deps.faults.take(c.req.method, row.path)

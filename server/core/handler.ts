@@ -16,6 +16,8 @@ export interface HandlerContext {
   files: UploadedFile[]
   /** Null only on public endpoints called without a valid token. */
   viewer: Viewer | null
+  /** The origin the request came to, for addresses the replies give in full. */
+  origin?: string
 }
 
 export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>

@@ -1,6 +1,7 @@
 import { field } from '../core/fields'
-import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
+import { typed, type Handler, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
+import { isRecord } from '../../src/utils/records'
 import { filterBy, findById, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
 import {
@@ -41,7 +42,26 @@ function checkedCase(title: string): string | null {
   return null
 }
 
-export const projectHandlers: HandlerTable = {
+/** A case as a reply gives it: a tour on the web pages host (a path in the fixtures) as a full address. */
+function withFullTour(value: unknown, origin: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => withFullTour(item, origin))
+  if (!isRecord(value)) return value
+  if (Array.isArray(value.list)) return { ...value, list: withFullTour(value.list, origin) }
+  const tour = value.external_url
+  return typeof tour === 'string' && tour.startsWith('/') ? { ...value, external_url: origin + tour } : value
+}
+
+function givingFullTours(table: HandlerTable): HandlerTable {
+  const wrap =
+    (handler: Handler): Handler =>
+    async (ctx) => {
+      const reply = await handler(ctx)
+      return ctx.origin ? { ...reply, data: withFullTour(reply.data, ctx.origin) } : reply
+    }
+  return Object.fromEntries(Object.entries(table).map(([path, handler]) => [path, wrap(handler)]))
+}
+
+export const projectHandlers: HandlerTable = givingFullTours({
   ...materialHandlers(caseKind),
 
   [P + 'list']: (ctx) => ok(paged(caseQuery(ctx, ctx.state.records.cases), ctx.input)),
@@ -76,4 +96,4 @@ export const projectHandlers: HandlerTable = {
     const saved = publish(ctx, caseKind, { ...ctx.input, source_id: sourceId, resource_type: 2 })
     return ok({ id: saved.id }, '提交成功')
   }),
-}
+})
