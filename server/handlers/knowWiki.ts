@@ -18,9 +18,12 @@ export const knowWikiHandlers: HandlerTable = {
 
   [P + 'list_class']: () => ok({ list: knowWikiClasses.map(({ id, name }) => ({ id, name })) }),
 
-  [P + 'view']: ({ state, input }) => {
+  [P + 'view']: ({ state, input, origin }) => {
     const article = findById(state.records.news, input.id)
-    return article ? ok(article) : fail('文章不存在')
+    if (!article) return fail('文章不存在')
+    // An article kept on an outside site: its page's address in full (a path in the fixtures).
+    const site = toText(article.external_url)
+    return ok(origin && site.startsWith('/') ? { ...article, external_url: origin + site } : article)
   },
 
   /** What the store attaches to an article it shares; one attachment per store and article. */

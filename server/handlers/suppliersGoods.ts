@@ -3,6 +3,7 @@ import { me, typed, type HandlerTable } from '../core/handler'
 import { findById, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
 import { ofStore, pickOwn, removeFrom } from '../core/scope'
+import { priceUnits } from '../fixtures/content'
 import { goodsClassTree } from '../fixtures/dictionaries'
 
 const P = '/app_merchants/api/suppliers_goods/'
@@ -53,8 +54,12 @@ export const suppliersGoodsHandlers: HandlerTable = {
       type,
       class1_id: class1?.id ?? 0,
       class2_id: class2?.id ?? 0,
+      class1_name: class1?.name ?? '',
       class2_name: class2?.name ?? '',
       class_custom: input.class_custom ?? '',
+      class_display: type === 2 ? toText(input.class_custom) : (class2?.name ?? ''),
+      price_unit_display:
+        type === 2 ? toText(input.price_unit_custom) : (priceUnits[toInt(input.price_unit)] ?? ''),
       goods_name: class2?.name ?? toText(input.class_custom),
       price_unit: input.price_unit ?? '',
       price_unit_custom: input.price_unit_custom ?? '',

@@ -43,5 +43,7 @@ export async function openNewsArticle(item: Pick<NewsItem, 'id' | 'title' | 'upd
   if (target.logView) {
     KnowWikiApi.logAdd({ key: 'view_know_wiki', id: item.id, ref: 'mini_client' }).catch(() => undefined)
   }
-  await kit.router.open(target.url).catch((error: unknown) => console.error('could not open the article', error))
+  await kit.router
+    .open(target.url)
+    .catch((error: unknown) => console.error('could not open the article', error))
 }

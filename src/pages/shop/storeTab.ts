@@ -157,7 +157,11 @@ export function createStoreTab() {
     load(VideoListApi.videoListComplex({ suppliers_id: storeId }), (l) => (state.videoList = first(l)))
   }
   function loadCases(storeId: number): void {
-    load(StoreContentApi.caseListComplex({ suppliers_id: storeId }), (l) => (state.casesList = first(l)), true)
+    load(
+      StoreContentApi.caseListComplex({ suppliers_id: storeId }),
+      (l) => (state.casesList = first(l)),
+      true,
+    )
   }
 
   /** The six loads of a certified store, sent together; each replaces only its own list. */
@@ -165,7 +169,10 @@ export function createStoreTab() {
     loadProducts(storeId)
     loadVideos(storeId)
     loadCases(storeId)
-    load(StoreContentApi.liveListComplex({ suppliers_id: storeId }), (l) => (state.projectLiveList = first(l)))
+    load(
+      StoreContentApi.liveListComplex({ suppliers_id: storeId }),
+      (l) => (state.projectLiveList = first(l)),
+    )
     load(StoreContentApi.projectAndLiveImage(), (list) => {
       state.picList = list.map((entry) => (isRecord(entry) ? String(entry.imageUrl ?? '') : ''))
     })
