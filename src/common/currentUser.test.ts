@@ -76,6 +76,15 @@ describe('getCurrentInfo', () => {
     expect(t.kit.storage.get('accountStatusKey')).toBe(2)
   })
 
+  it('carries the no-network code beside code 100 when the phone is offline', async () => {
+    const t = createMemoryApp()
+    t.kit.http.networkTypeValue = 'none'
+    t.answer(CURRENT, () => {
+      throw { errMsg: 'request:fail' }
+    })
+    await expect(getCurrentInfo()).rejects.toEqual({ code: 100, msg: '获取失败', transportCode: 601 })
+  })
+
   it('never lets an older reply replace the record of a later refresh', async () => {
     const t = createMemoryApp()
     const releases: ((body: unknown) => void)[] = []
