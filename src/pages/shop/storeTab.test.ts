@@ -48,7 +48,11 @@ describe('the screen the store tab shows', () => {
   const gate = (code: AccessCheckResult['code'], type: 'wx' | 'apple' | '' = '', openId = '') =>
     ({ code, msg: '', data: { type, openId } }) satisfies AccessCheckResult
   it.each<[string, AccessCheckResult, string | undefined]>([
-    ['no phone bound', gate(AccessCheckCode.noPhoneBound, 'wx', 'o&1'), '/pages/login/phoneLogin?openId=o%261&type=wx'],
+    [
+      'no phone bound',
+      gate(AccessCheckCode.noPhoneBound, 'wx', 'o&1'),
+      '/pages/login/phoneLogin?openId=o%261&type=wx',
+    ],
     ['not certified', gate(AccessCheckCode.notCertified), '/pages/createUser/index'],
     ['not logged in', gate(AccessCheckCode.notLoggedIn), undefined],
     ['under review', gate(AccessCheckCode.underReview), undefined],
@@ -85,7 +89,11 @@ describe('the store card figures', () => {
 
 /** The tab of the certified demo owner, its screen read as at mount. */
 function certifiedTab(storage: Record<string, unknown> = {}) {
-  const t = createMemoryApp({ standIn: true, signedInAs: '13800000001', storage: { accountStatusKey: 3, ...storage } })
+  const t = createMemoryApp({
+    standIn: true,
+    signedInAs: '13800000001',
+    storage: { accountStatusKey: 3, ...storage },
+  })
   return { t, tab: createStoreTab() }
 }
 
@@ -98,10 +106,15 @@ describe('the store load', () => {
   it('sends the position with the refresh, binds push once it has answered, then loads the six sections', async () => {
     const { t, tab } = certifiedTab()
     await tab.startSequence()
-    await waitFor(() => tab.state.dinamicList.length && tab.state.picList.length && tab.state.goodsList.length)
+    await waitFor(
+      () => tab.state.dinamicList.length && tab.state.picList.length && tab.state.goodsList.length,
+    )
 
     const [current] = t.sent(CURRENT)
-    expect(fieldsOf(current)).toMatchObject({ lon: String(t.location.position.longitude), lat: String(t.location.position.latitude) })
+    expect(fieldsOf(current)).toMatchObject({
+      lon: String(t.location.position.longitude),
+      lat: String(t.location.position.latitude),
+    })
     expect(fieldsOf(t.sent(PUSH)[0])).toEqual({ relate_id: 1001, client_id: t.platform.push.clientId() })
     const after = pathsAfter(t, CURRENT)
     expect(after).toEqual(expect.arrayContaining([PUSH, ...SECTIONS, PICTURES]))
@@ -112,10 +125,7 @@ describe('the store load', () => {
     expect(tab.state.videoList).toHaveLength(5)
     expect(tab.state.goodsList).toHaveLength(5)
     expect(tab.state.picList).toHaveLength(10)
-    expect(tab.state.bannerList).toEqual([
-      t.user.userInfo.suppliers_img,
-      ...(t.user.userInfo.all_img ?? []),
-    ])
+    expect(tab.state.bannerList).toEqual([t.user.userInfo.suppliers_img, ...(t.user.userInfo.all_img ?? [])])
     expect(tab.state.createTime).toBe(storeAge(String(t.user.userInfo.established_time)))
     expect(tab.screen.value).toBe('store')
   })
@@ -208,12 +218,23 @@ describe('the store load', () => {
     release({ code: 200, msg: '', data: { list: [{ id: 1, url: '/v.mp4' }] } })
     await new Promise((done) => setTimeout(done, 5))
     expect(tab.screen.value).toBe('unlogin')
-    expect(tab.state).toMatchObject({ videoList: [], goodsList: [], dinamicList: [], bannerList: [], picList: [], createTime: '' })
+    expect(tab.state).toMatchObject({
+      videoList: [],
+      goodsList: [],
+      dinamicList: [],
+      bannerList: [],
+      picList: [],
+      createTime: '',
+    })
   })
 })
 
 describe('the lead-count poll', () => {
-  const summary = (unread: number) => ({ code: 200, msg: '', data: { total: 9, total_brows_count: 1, today_brows_count: 0, unread_count: unread } })
+  const summary = (unread: number) => ({
+    code: 200,
+    msg: '',
+    data: { total: 9, total_brows_count: 1, today_brows_count: 0, unread_count: unread },
+  })
 
   it('asks at show and every 2000 ms, commits the unread count and stops at hide', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

@@ -5,7 +5,8 @@ afterEach(() => vi.useRealTimers())
 
 /** A pull over a strip at its end (or not), with a navigation that completes when released. */
 function strip(options: { atEnd?: boolean; hasEnd?: boolean } = {}) {
-  let edges: StripEdges | undefined = options.atEnd === false ? { strip: 375, end: 520.4 } : { strip: 375.2, end: 374.9 }
+  let edges: StripEdges | undefined =
+    options.atEnd === false ? { strip: 375, end: 520.4 } : { strip: 375.2, end: 374.9 }
   const releases: (() => void)[] = []
   const openList = vi.fn(() => new Promise<void>((done) => releases.push(done)))
   const pull = createGoodsPull({

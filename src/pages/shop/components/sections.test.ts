@@ -41,7 +41,9 @@ describe('the videos section', () => {
     const list = [1, 2, 3, 4, 5].map((id) => video(id, { custom_type_id: id === 4 ? 2 : 1 }))
     const { view } = await section(VideosView, { videoList: list })
     const column = (side: string) =>
-      view.findAll(`[data-test="${side}"] [data-test="video-tile"]`).map((tile) => tile.attributes('data-index'))
+      view
+        .findAll(`[data-test="${side}"] [data-test="video-tile"]`)
+        .map((tile) => tile.attributes('data-index'))
     expect(column('column-left')).toEqual(['0', '2', '4'])
     expect(column('column-right')).toEqual(['1', '3'])
     const tall = view
@@ -78,7 +80,10 @@ describe('the scenes section', () => {
   const pictures = Array.from({ length: 12 }, (_, i) => `/img/p${i}.png`)
 
   it('shows the count of every picture, nine tiles, and a preview paging through all twelve', async () => {
-    const { t, view } = await section(LivesView, { projectLiveList: [{ id: 301, title: '实景' }], picList: pictures })
+    const { t, view } = await section(LivesView, {
+      projectLiveList: [{ id: 301, title: '实景' }],
+      picList: pictures,
+    })
     expect(view.find('[data-test="lives-picture-count"]').text()).toBe('(12)')
     const tiles = view.findAll('[data-test="lives-tile"]')
     expect(tiles).toHaveLength(9)
@@ -159,10 +164,16 @@ describe('the news section', () => {
 
   it('logs the view, then opens an outside article in the web viewer at its full address', async () => {
     const { t, view } = await section(DynamicView, { dinamicList: [news(1616, 0)] })
+    // The log's reply never comes: the viewer opens without waiting for it.
+    let stackAtLog: string[] | undefined
+    t.answer(LOG, () => {
+      stackAtLog = t.stack()
+      return new Promise(() => undefined)
+    })
     await view.find('[data-test="news-card"]').trigger('click')
     await waitFor(() => t.top()?.path === 'pages/webView/index')
     expect(fieldsOf(t.sent(LOG)[0])).toEqual({ key: 'view_know_wiki', id: 1616, ref: 'mini_client' })
-    expect(t.requested().indexOf(LOG)).toBeLessThan(t.kit.http.log.length)
+    expect(stackAtLog).toEqual([])
     expect(t.top()?.query.url).toMatch(/^https?:\/\/[^/]+\/pages\/html\/news\.html\?id=1616$/)
     expect(t.kit.router.top()!.query.url).toBe(encodeURIComponent(t.top()!.query.url))
   })
@@ -170,7 +181,10 @@ describe('the news section', () => {
   it.each([
     ['without data', { code: 200, msg: '', data: null }],
     ['refused', { code: 400, msg: '文章不存在', data: null }],
-    ['with neither a body nor a web address', { code: 200, msg: '', data: { content: '', external_url: '' } }],
+    [
+      'with neither a body nor a web address',
+      { code: 200, msg: '', data: { content: '', external_url: '' } },
+    ],
   ])('opens nothing for a detail %s', async (_name, reply) => {
     const { t, view } = await section(DynamicView, { dinamicList: [news(1601, 0)] })
     t.answer(VIEW, reply)
@@ -202,7 +216,9 @@ describe('the products strip', () => {
   })
 
   it('previews the pictures from the picture, opens the product from the rest of the card', async () => {
-    const { t, view } = await section(GoodsView, { goodsList: [product(701), product(702, { image_list: [] })] })
+    const { t, view } = await section(GoodsView, {
+      goodsList: [product(701), product(702, { image_list: [] })],
+    })
     const cards = view.findAll('[data-test="goods-card"]')
     await cards[0].find('[data-test="goods-picture"]').trigger('click')
     await settle(t)
