@@ -40,7 +40,7 @@ describe('the real-picture chooser', () => {
       new Request(`http://stand-in.test${ALL_IMG}`, { headers: { orvela_token: control.tokenFor(OWNER) } }),
     )
     const { data } = (await reply.json()) as { data: { list: string[] } }
-    expect(data.list).toHaveLength(7)
+    expect(data.list).toHaveLength(9)
     expect(urls(wrapper)).toEqual(data.list)
     expect(candidates(wrapper)[0].get('img').attributes('src')).toContain('w_650,h_364')
   })
