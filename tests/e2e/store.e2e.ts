@@ -60,6 +60,15 @@ describe('the store tab in Chromium', () => {
     expect(Number(current.query.lat)).toBeCloseTo(23.13, 1)
     await phone.screenshot(page, 'store-tab-certified')
 
+    // Scrolled up with a finger, the section tabs pin under the navigation bar.
+    const tabs = tab.locator('[data-test="store-section-tabs"]')
+    const navBottom = (await tab.locator('[data-test="nav-head"]').boundingBox())!
+    await fingerDrag(page, { x: 187, y: 700 }, { x: 187, y: 150 }, 12)
+    await page.waitForTimeout(500)
+    expect((await tab.locator('[data-test="store-card"]').boundingBox())!.y).toBeLessThan(0)
+    expect((await tabs.boundingBox())!.y).toBeCloseTo(navBottom.y + navBottom.height, 0)
+    await fingerDrag(page, { x: 187, y: 300 }, { x: 187, y: 600 }, 8)
+
     // Switching the sections asks the server nothing (only the pictures they show come).
     await clearLog()
     for (const i of [1, 2, 3, 0]) await tap(tab.locator(`[data-test="section-tab-${i}"]`))
