@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryApp, waitFor, type MemoryApp } from '@/testing/memoryApp'
 import StoreTab from './index.vue'
@@ -60,6 +60,16 @@ describe('the store tab by account', () => {
     await settle(t)
     await new Promise((done) => setTimeout(done, 10))
     expect(t.top()?.path).toBe(top)
+  })
+
+  it('pauses the introduction video when the tab hides', async () => {
+    const pause = vi.fn()
+    Object.defineProperty(HTMLMediaElement.prototype, 'pause', { value: pause, configurable: true })
+    const t = await openTab('13900000079')
+    await waitFor(() => find(t, 'uncertify-video').exists())
+    await t.kit.router.switchTab('/pages/myself/index')
+    await settle(t)
+    expect(pause).toHaveBeenCalledTimes(1)
   })
 
   it('shows the rejected owner the way back to the application', async () => {
