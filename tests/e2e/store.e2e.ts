@@ -19,6 +19,18 @@ async function tap(locator: Locator): Promise<void> {
   await fingerTap(locator.page(), await pointIn(locator))
 }
 
+/** Waits until a fling has come to rest: a tap while the page still moves only stops it. */
+async function scrollSettled(tab: Locator): Promise<void> {
+  const top = async () => (await tab.locator('[data-test="store-card"]').boundingBox())!.y
+  let last = await top()
+  for (let i = 0; i < 40; i++) {
+    await tab.page().waitForTimeout(150)
+    const now = await top()
+    if (now === last) return
+    last = now
+  }
+}
+
 interface Logged {
   path: string
   query: Record<string, string>
@@ -64,10 +76,11 @@ describe('the store tab in Chromium', () => {
     const tabs = tab.locator('[data-test="store-section-tabs"]')
     const navBottom = (await tab.locator('[data-test="nav-head"]').boundingBox())!
     await fingerDrag(page, { x: 187, y: 700 }, { x: 187, y: 150 }, 12)
-    await page.waitForTimeout(500)
+    await scrollSettled(tab)
     expect((await tab.locator('[data-test="store-card"]').boundingBox())!.y).toBeLessThan(0)
     expect((await tabs.boundingBox())!.y).toBeCloseTo(navBottom.y + navBottom.height, 0)
     await fingerDrag(page, { x: 187, y: 300 }, { x: 187, y: 600 }, 8)
+    await scrollSettled(tab)
 
     // Switching the sections asks the server nothing (only the pictures they show come).
     await clearLog()
