@@ -309,3 +309,25 @@ describe('"发布" of the editor preview', () => {
     expect(app.kit.storage.get(LOCAL_CASE_DRAFT_KEY) !== undefined).toBe(kept)
   })
 })
+
+describe('"分享"', () => {
+  const title = '保利&天悦=100%#1?'
+  const withTitle = (app: MemoryApp) =>
+    app.answer(VIEW, {
+      code: 200,
+      msg: '',
+      data: { ...previewRecord({ title }), id: 101, apply_status: 1, suppliers_id: 1001 },
+    })
+
+  it('opens the share sheet with the case poster, its title intact', async () => {
+    const app = await openCase({ id: '101' }, withTitle)
+    await app.page.get('[data-test="case-share"]').trigger('click')
+    await waitFor(() => app.top()?.path === 'pages/posterShare/index')
+    expect(app.top()!.query).toEqual({ type: '3', id: '101', suppliers_id: '1001', title })
+  })
+
+  it('hands the editor the title intact', async () => {
+    const app = await openCase({ id: '101' }, withTitle)
+    expect((await editedRecord(app)).title).toBe(title)
+  })
+})
