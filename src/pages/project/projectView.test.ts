@@ -68,6 +68,19 @@ describe('the case page header and bottom bar', () => {
       true,
     ],
     [
+      'a desktop preview of an approved case without resource_type',
+      {
+        pcPreview: JSON.stringify({
+          ...previewRecord({ apply_status: 1 }),
+          resource_type: undefined,
+          type: 'project',
+        }),
+      },
+      '预览的案例',
+      [],
+      true,
+    ],
+    [
       'a desktop preview without apply_status',
       { pcPreview: JSON.stringify({ ...previewRecord(), type: 'project' }) },
       '预览的案例',

@@ -139,7 +139,10 @@ export function createCaseView() {
       record.value = shown
     } else if (query.pcPreview !== undefined) {
       mode.value = 'desktopPreview'
-      record.value = queryCase(query.pcPreview)
+      // Shown as it came: its origin stays absent when the desktop gave none.
+      const raw = readQueryRecord(query.pcPreview)
+      const shown = caseFrom(raw)
+      record.value = shown && { ...shown, resource_type: raw?.resource_type as CaseRecord['resource_type'] }
     } else {
       mode.value = 'case'
       id.value = decodeQueryText(query.id)
