@@ -7,7 +7,7 @@ import CreateRealPic from './createRealPic.vue'
 import { mergeRealPictures } from './realPictures'
 
 const ALL_IMG = '/app_merchants/api/poster/suppliers_all_img'
-// The certified owner's store has seven pictures on the server.
+// The certified owner's store has nine pictures on the server: two real pictures and its seven cases' covers.
 const OWNER = '13800000001'
 const formPictures = (n: number) => Array.from({ length: n }, (_, i) => `/files/form-${i}.png`)
 
