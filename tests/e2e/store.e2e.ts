@@ -93,6 +93,9 @@ describe('the store tab in Chromium', () => {
     await tap(tab.locator('[data-test="section-tab-3"]'))
     const cards = tab.locator('[data-test="dynamic-view"] [data-test="news-card"]')
     await expect.poll(() => cards.count()).toBe(4)
+    // Clear of the sticky section tabs, which would take a tap on a card's top edge.
+    await cards.nth(0).evaluate((card) => card.scrollIntoView({ block: 'center' }))
+    await scrollSettled(tab)
     await tap(cards.nth(0).locator('[data-test="news-delete"]'))
     await tap(tab.locator('[data-test="confirm-ok"]'))
     await expect.poll(() => cards.count()).toBe(3)
