@@ -79,5 +79,7 @@ describe('saving an article', () => {
     const { app, article } = await openEditor()
     await Promise.all([article.save(draft), article.save(draft)])
     expect(app.sent(ADD)).toHaveLength(1)
+    // The page would close: its going back must not outlive the test.
+    article.stop()
   })
 })
