@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { catalogue, distinctEndpoints, type CatalogueRow } from '../src/api/catalogue'
+import { catalogue, distinctEndpoints, uploadsBesideCatalogue, type CatalogueRow } from '../src/api/catalogue'
 import { call, pngFile, testStandIn, tokenOf, type CallOptions } from './testSupport'
 
 /** The least a request of each body kind can carry. */
@@ -120,7 +120,9 @@ describe('the routes of the stand-in', () => {
     /^\/api\/service\/order\/qrcode$/,
     /^\/__control\//,
   ]
-  const endpoints = new Set(distinctEndpoints().map((r) => `${r.method} ${r.path}`))
+  const endpoints = new Set(
+    [...distinctEndpoints(), ...uploadsBesideCatalogue].map((r) => `${r.method} ${r.path}`),
+  )
 
   it('registers every endpoint of the table with its method', () => {
     const registered = new Set(app.routes.map((r) => `${r.method} ${r.path}`))

@@ -41,6 +41,10 @@ import { installSqlite } from './platform/sqlite'
 import { installWebMessages } from './platform/webMessages'
 import { createBrowserSavedFiles } from './platform/browser/savedFiles'
 import { installSavedFiles } from './platform/savedFiles'
+import { installRecorder } from './platform/recorder'
+import { installAudioPlayer } from './platform/audioPlayer'
+import { createBrowserRecorder } from './platform/browser/recorder'
+import { createBrowserAudioPlayer } from './platform/browser/audioPlayer'
 import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
 
@@ -63,6 +67,8 @@ installVideoPlayers(createBrowserVideoPlayers())
 installSavedFiles(createBrowserSavedFiles())
 const browserLocation = installLocation(createBrowserLocation())
 const browserContacts = installContacts(createBrowserContacts())
+installRecorder(createBrowserRecorder())
+installAudioPlayer(createBrowserAudioPlayer())
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { distinctEndpoints, type CatalogueRow } from '../../src/api/catalogue'
+import { distinctEndpoints, uploadsBesideCatalogue, type CatalogueRow } from '../../src/api/catalogue'
 import { isRecord } from '../../src/utils/records'
 import { ACCOUNT_DISABLED, isEnabled, isPublic, openToDisabled, viewerOf, type Viewer } from './access'
 import { DroppedConnection, ERROR_PAGE, type FaultBook, type FaultScript } from './faults'
@@ -178,9 +178,12 @@ function tooLarge(c: Context): Response {
   return c.json({ code: 413, msg: '请求内容过大', data: null }, 413, { connection: 'close' })
 }
 
-/** One route per endpoint of the catalogue (aliases share theirs), each answering the reply envelope. */
+/**
+ * One route per endpoint of the catalogue (aliases share theirs) and per upload beside it, each
+ * answering the reply envelope.
+ */
 export function registerCatalogue(app: Hono, deps: DispatchDeps): void {
-  const rows = distinctEndpoints()
+  const rows = [...distinctEndpoints(), ...uploadsBesideCatalogue]
   const paths = new Set(rows.map((r) => r.path))
   for (const path of Object.keys(deps.handlers))
     if (!paths.has(path)) throw new Error(`handler for ${path}, which the catalogue does not list`)

@@ -86,10 +86,42 @@ function blankCard(ctx: HandlerContext): Rec {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+/** The parts of a card the completeness counts, a tenth each, by section; a list counts when it holds one. */
+const COMPLETENESS: readonly { section: 'basic' | 'personal' | 'company'; fields: readonly string[] }[] = [
+  { section: 'basic', fields: ['head_pic'] },
+  { section: 'basic', fields: ['name'] },
+  { section: 'basic', fields: ['position'] },
+  { section: 'basic', fields: ['phone'] },
+  { section: 'basic', fields: ['suppliers_name'] },
+  { section: 'basic', fields: ['image_front', 'image_back'] },
+  { section: 'personal', fields: ['personal_video'] },
+  { section: 'personal', fields: ['personal_desc'] },
+  { section: 'company', fields: ['company_desc'] },
+  { section: 'company', fields: ['company_video', 'company_image_list'] },
+]
+
+const ADVICE = {
+  basic: '完善基本信息和名片图像，让访客更快认识你',
+  personal: '再补充个人介绍，名片会更完整',
+  company: '再补充企业介绍，名片会更完整',
+} as const
+
+const filled = (value: unknown) => (Array.isArray(value) ? value.length > 0 : hasValue(value))
+
+/** The server's completeness figures of a card, from the parts it has filled. */
+export function completenessOf(card: Rec): Pick<Rec, 'progress' | 'progress_name' | 'progress_desc'> {
+  const missing = COMPLETENESS.filter((part) => !part.fields.some((field) => filled(card[field])))
+  const progress = (COMPLETENESS.length - missing.length) * 10
+  const name = progress === 100 ? '完美' : progress >= 70 ? '良好' : progress >= 40 ? '一般' : '待完善'
+  const desc = missing.length ? ADVICE[missing[0].section] : '名片信息已完善'
+  return { progress, progress_name: name, progress_desc: desc }
+}
+
 export const businessCardHandlers: HandlerTable = {
   [P + 'current']: (ctx) => {
     const type = toInt(ctx.input.type, 2)
-    return ok(cardsOf(ctx).find((c) => c.type === type) ?? (type === 2 ? blankCard(ctx) : null))
+    const card = cardsOf(ctx).find((c) => c.type === type) ?? (type === 2 ? blankCard(ctx) : null)
+    return ok(card && { ...card, ...completenessOf(card) })
   },
 
   [P + 'save']: (ctx) => {
@@ -117,6 +149,7 @@ export const businessCardHandlers: HandlerTable = {
       ctx.state.records.cards.push(card)
     }
     Object.assign(card, fields, style ? { style } : {})
+    Object.assign(card, completenessOf(card))
     return ok({ id: card.id }, '保存成功')
   },
 

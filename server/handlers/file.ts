@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../core/handler'
 import { MEDIA_TYPES, mediaExtension, storeUpload } from '../core/files'
 import { fail, ok } from '../core/reply'
+import { cardPhotoReadings } from '../fixtures/card'
 import { licenceOcr } from '../fixtures/files'
 
 const P = '/app_merchants/api/file/'
@@ -36,5 +37,19 @@ export const fileHandlers: HandlerTable = {
     const outcome = await storeUpload(state.files, part)
     if (!outcome.ok) return fail(outcome.msg)
     return ok({ path: outcome.path, ocr: { ...licenceOcr } })
+  },
+
+  /** A paper card's photo, stored and read by its name (`cardPhotoReadings`); `bad` is refused. */
+  [P + 'upload_business_card_image']: async ({ state, files }) => {
+    const part = files.find((f) => f.field === 'file')
+    if (!part) return fail('请选择文件')
+    const ext = mediaExtension(part)
+    if (ext && !MEDIA_TYPES[ext].startsWith('image/')) return fail('请上传名片图片')
+    const stem = part.name.replace(/\.[^.]*$/, '')
+    const reading = Object.hasOwn(cardPhotoReadings, stem) ? cardPhotoReadings[stem] : cardPhotoReadings.front3
+    if (!reading) return fail('识别失败')
+    const outcome = await storeUpload(state.files, part)
+    if (!outcome.ok) return fail(outcome.msg)
+    return ok({ path: outcome.path, ocr: { ...reading } })
   },
 }

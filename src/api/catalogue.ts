@@ -341,3 +341,11 @@ export function distinctEndpoints(rows: readonly CatalogueRow[] = catalogue): Ca
   for (const row of rows) if (!seen.has(endpointKey(row))) seen.set(endpointKey(row), row)
   return [...seen.values()]
 }
+
+/**
+ * Uploads the app sends beside the catalogue's functions, written by hand in src/api/upload.ts;
+ * the stand-in serves them as it serves the catalogue's.
+ */
+export const uploadsBesideCatalogue: readonly CatalogueRow[] = [
+  { module: 'CardPhoto', name: 'uploadBusinessCardImage', method: 'POST', path: '/app_merchants/api/file/upload_business_card_image', body: 'multipart', uploadPart: 'file' },
+]

@@ -10,6 +10,7 @@ import {
   upload,
   uploadFile,
   uploadLicenseImg,
+  uploadBusinessCardImage,
   type LegacyUploadReply,
   type LicenceUploadReply,
   type RawUploadResult,
@@ -44,6 +45,15 @@ describe('what each upload sends', () => {
       () => void uploadLicenseImg(path),
       {
         url: `${newBaseUrl}/app_merchants/api/file/upload_license_image`,
+        name: 'file',
+        header: { orvela_token: 'tok-1' },
+      },
+    ],
+    [
+      'uploadBusinessCardImage',
+      () => void uploadBusinessCardImage(path),
+      {
+        url: `${newBaseUrl}/app_merchants/api/file/upload_business_card_image`,
         name: 'file',
         header: { orvela_token: 'tok-1' },
       },

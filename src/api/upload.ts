@@ -45,6 +45,7 @@ export type UploadFail = (failure: UploadFailure) => void
 const TEMP_FILE_PATH = '/app_merchants/api/file/upload_temp_file'
 const LICENSE_IMAGE_PATH = '/app_merchants/api/file/upload_license_image'
 const TEMP_IMAGE_PATH = '/app_merchants/api/file/upload_temp_image'
+export const BUSINESS_CARD_IMAGE_PATH = '/app_merchants/api/file/upload_business_card_image'
 
 /** The stored login token; without one the uploads send an empty value and the server refuses them. */
 function storedToken(): string {
@@ -117,6 +118,27 @@ export function uploadLicenseImg(
     header: { orvela_token: storedToken() },
   })
   if (onProgress) task.onProgress(onProgress)
+  return resultOf(task)
+}
+
+/**
+ * Uploads a photo of a paper business card for recognition (reply `CardPhotoReply`); completes with
+ * the raw result whatever its status, and tells `started` once the transfer is under way.
+ */
+export function uploadBusinessCardImage(filePath: string, started?: () => void): Promise<RawUploadResult> {
+  const task = kit.uploader.upload({
+    url: newBaseUrl + BUSINESS_CARD_IMAGE_PATH,
+    filePath,
+    name: 'file',
+    header: { orvela_token: storedToken() },
+  })
+  if (started) {
+    let told = false
+    task.onProgress(() => {
+      if (!told) started()
+      told = true
+    })
+  }
   return resultOf(task)
 }
 

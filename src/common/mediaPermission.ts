@@ -47,3 +47,20 @@ async function ensureMediaPermissions(granted: () => void): Promise<void> {
 export function mediaPermission(granted: () => void): void {
   ensureMediaPermissions(granted).catch((error: unknown) => console.error('permission check failed', error))
 }
+
+export const androidRecordPermission = 'android.permission.RECORD_AUDIO'
+
+async function ensureRecordPermission(granted: () => void): Promise<void> {
+  if (getApp().globalData.isIos) return granted()
+  const answer = await platform.permissions.request([androidRecordPermission])
+  if (answer === 1) granted()
+  else if (answer === -1) await offerSettings('录音权限已被禁止')
+}
+
+/**
+ * Makes sure the microphone may record, then runs `granted`: Android asks for the recording
+ * permission (refused this time, nothing; for good, the settings are offered); iOS asks nothing here.
+ */
+export function recordPermission(granted: () => void): void {
+  ensureRecordPermission(granted).catch((error: unknown) => console.error('permission check failed', error))
+}

@@ -42,6 +42,10 @@ import { installWebMessages } from '@/platform/webMessages'
 import { createMemorySavedFiles } from '@/platform/memory/savedFiles'
 import { installSavedFiles } from '@/platform/savedFiles'
 import { useUserStore, type UserInfo } from '@/store/user'
+import { installAudioPlayer } from '@/platform/audioPlayer'
+import { createMemoryAudioPlayer } from '@/platform/memory/audioPlayer'
+import { createMemoryRecorder } from '@/platform/memory/recorder'
+import { installRecorder } from '@/platform/recorder'
 import { livePages } from './livePages'
 
 export type TestStandIn = ReturnType<typeof testStandIn>
@@ -165,6 +169,8 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   const videos = installVideoPlayers(createMemoryVideoPlayers())
   const savedFiles = installSavedFiles(createMemorySavedFiles())
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
+  const recorder = installRecorder(createMemoryRecorder())
+  const audioPlayer = installAudioPlayer(createMemoryAudioPlayer())
 
   const answers = new Map<string, Answer>()
   kit.http.handler = async (request, wire) => {
@@ -208,6 +214,8 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     videos,
     contacts,
     savedFiles,
+    recorder,
+    audioPlayer,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

@@ -268,7 +268,10 @@ function createBrowserPermissions(): Permissions {
     },
     async request(names) {
       const wantsCamera = names.some((n) => n.endsWith('.CAMERA'))
-      return wantsCamera && (await browserPermission('camera')) === 'denied' ? -1 : 1
+      const wantsMicrophone = names.some((n) => n.endsWith('.RECORD_AUDIO'))
+      if (wantsCamera && (await browserPermission('camera')) === 'denied') return -1
+      if (wantsMicrophone && (await browserPermission('microphone')) === 'denied') return -1
+      return 1
     },
     openAppSettings() {
       kit.ui.showToast({ title: '请在浏览器的网站设置中修改权限', icon: 'none' })
