@@ -46,7 +46,9 @@ export const fileHandlers: HandlerTable = {
     const ext = mediaExtension(part)
     if (ext && !MEDIA_TYPES[ext].startsWith('image/')) return fail('请上传名片图片')
     const stem = part.name.replace(/\.[^.]*$/, '')
-    const reading = Object.hasOwn(cardPhotoReadings, stem) ? cardPhotoReadings[stem] : cardPhotoReadings.front3
+    const reading = Object.hasOwn(cardPhotoReadings, stem)
+      ? cardPhotoReadings[stem]
+      : cardPhotoReadings.front3
     if (!reading) return fail('识别失败')
     const outcome = await storeUpload(state.files, part)
     if (!outcome.ok) return fail(outcome.msg)

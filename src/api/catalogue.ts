@@ -346,6 +346,7 @@ export function distinctEndpoints(rows: readonly CatalogueRow[] = catalogue): Ca
  * Uploads the app sends beside the catalogue's functions, written by hand in src/api/upload.ts;
  * the stand-in serves them as it serves the catalogue's.
  */
+// prettier-ignore
 export const uploadsBesideCatalogue: readonly CatalogueRow[] = [
   { module: 'CardPhoto', name: 'uploadBusinessCardImage', method: 'POST', path: '/app_merchants/api/file/upload_business_card_image', body: 'multipart', uploadPart: 'file' },
 ]

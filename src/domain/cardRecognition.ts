@@ -88,7 +88,12 @@ export function useCardRecognition(card: Ref<BusinessCard>) {
         kit.ui.showLoading({ title: '识别中...', mask: true }),
       ).catch(() => null)
       kit.ui.hideLoading()
-      const applied = applyRecognition(card.value, counts, side, result && parseUploadReply<CardPhotoReply>(result))
+      const applied = applyRecognition(
+        card.value,
+        counts,
+        side,
+        result && parseUploadReply<CardPhotoReply>(result),
+      )
       if (!applied) return kit.ui.showToast({ title: RECOGNITION_FAILED, icon: 'none' })
       card.value = applied.card
       Object.assign(counts, applied.counts)

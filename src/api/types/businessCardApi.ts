@@ -73,7 +73,8 @@ export interface BusinessCard {
   personal_desc: string
   /** The voice introduction's recording. */
   personal_video: string
-  personal_video_length: number
+  /** Seconds, 1 to 60; absent after the voice was deleted. */
+  personal_video_length?: number
   progress: number
   progress_name: string
   progress_desc: string
