@@ -9,7 +9,7 @@ export const VIDEO_SIZE_LIMIT = 209715200
 export const VIDEO_TOO_LARGE = '视频不能超过200m'
 const UPLOAD_FAILED = '上传失败'
 
-export type PickedVideo = Pick<PickedFile, 'path' | 'size'>
+export type PickedVideo = Pick<PickedFile, 'path' | 'size'> & { name?: string }
 
 /** One video from the camera or the album, as recorded; null when the merchant cancelled. */
 async function pickOneVideo(): Promise<PickedFile | null> {
@@ -34,6 +34,8 @@ export interface VideoUploadOptions {
   keepFailedRow?: boolean
   /** Runs when a cancelled upload's row goes, `CANCEL_DELAY` ms after `cancel`. */
   cancelled?: () => void
+  /** ms between the pick and the upload's start, the percentage at 0 meanwhile; 0 by default. */
+  startDelay?: number
 }
 
 /** Between "取消" and the row's return to the prompt. */
@@ -48,7 +50,11 @@ export function createVideoUpload(options: VideoUploadOptions) {
   const pickVideo = options.pickVideo ?? pickOneVideo
   const percent = ref<number | null>(null)
   const label = computed(() => (percent.value === null ? options.prompt : `${percent.value}%`))
+  /** The name of the video being uploaded: the picked file's, else the part of its path after the last "/". */
+  const fileName = ref('')
   let task: UploadTask | null = null
+  /** The upload waiting for `startDelay` to pass. */
+  let pendingStart: ReturnType<typeof setTimeout> | undefined
   let picking = false
   /** Counts uploads and stops, so a cancellation's late step leaves a newer upload alone. */
   let round = 0
@@ -70,11 +76,20 @@ export function createVideoUpload(options: VideoUploadOptions) {
     })
   }
 
-  /** Uploads a picked file; a file over the limit is refused. */
+  /** Uploads a picked file, `startDelay` ms after the pick; a file over the limit is refused. */
   function upload(file: PickedVideo): void {
     if (file.size > VIDEO_SIZE_LIMIT) return kit.ui.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
     round++
     percent.value = 0
+    fileName.value = file.name || file.path.split('/').pop() || ''
+    if (!options.startDelay) return send(file)
+    pendingStart = setTimeout(() => {
+      pendingStart = undefined
+      send(file)
+    }, options.startDelay)
+  }
+
+  function send(file: PickedVideo): void {
     const own: UploadTask = uploadFile(file.path, (result) => finished(own, result))
     task = own
     own.onProgress(({ progress }) => {
@@ -85,12 +100,15 @@ export function createVideoUpload(options: VideoUploadOptions) {
   async function pickAndUpload(): Promise<void> {
     picking = true
     const file = await pickVideo().finally(() => (picking = false))
-    if (file && !task) upload(file)
+    if (file && !busy()) upload(file)
   }
+
+  /** Whether an upload runs or waits to start. */
+  const busy = () => task !== null || pendingStart !== undefined
 
   /** The video control was tapped; nothing while an upload runs. */
   function start(): void {
-    if (task || picking) return
+    if (busy() || picking) return
     const go = () => void pickAndUpload().catch((error: unknown) => console.error('video pick failed', error))
     if (options.askPermission === false) go()
     else $mediaPermission(go)
@@ -98,6 +116,8 @@ export function createVideoUpload(options: VideoUploadOptions) {
 
   /** Aborts the running upload, if any; `CANCEL_DELAY` ms later the prompt is back and `cancelled` runs. */
   function cancel(): void {
+    clearTimeout(pendingStart)
+    pendingStart = undefined
     task?.abort()
     task = null
     const own = ++round
@@ -110,13 +130,15 @@ export function createVideoUpload(options: VideoUploadOptions) {
 
   /** Aborts the running upload, if any, and shows the prompt at once. */
   function stop(): void {
+    clearTimeout(pendingStart)
+    pendingStart = undefined
     task?.abort()
     task = null
     round++
     percent.value = null
   }
 
-  return { percent, label, start, upload, cancel, stop }
+  return { percent, label, fileName, start, upload, cancel, stop }
 }
 
 export type VideoUpload = ReturnType<typeof createVideoUpload>
