@@ -89,3 +89,53 @@ describe('the card stand-in', () => {
     })
   })
 })
+
+describe('the paper-card recognition and the completeness of the stand-in', () => {
+  const RECOGNITION = '/app_merchants/api/file/upload_business_card_image'
+  const photo = (name: string) => {
+    const form = new FormData()
+    form.set('file', new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+    return form
+  }
+
+  it.each([
+    ['front3.png', 200, ['name', 'position', 'phone']],
+    ['back4.png', 200, ['name', 'position', 'phone', 'address']],
+    ['companyOnly.png', 200, ['company']],
+    ['bad.png', 400, []],
+  ])('reads %s by its name', async (name, code, recognised) => {
+    const standIn = testStandIn()
+    const reply = (
+      await call(standIn, 'POST', RECOGNITION, { token: tokenOf(standIn, OWNER), multipart: photo(name) })
+    ).json
+    expect(reply.code).toBe(code)
+    if (code !== 200) return expect(reply.msg).toBe('识别失败')
+    expect(reply.data.path).toMatch(/^\/files\//)
+    const read = Object.entries(reply.data.ocr as Record<string, string>).filter(([, value]) => value)
+    expect(read.map(([field]) => field)).toEqual(recognised)
+  })
+
+  it('refuses a photo without a login', async () => {
+    const standIn = testStandIn()
+    const reply = (await call(standIn, 'POST', RECOGNITION, { multipart: photo('front3.png') })).json
+    expect(reply.code).toBe(502)
+  })
+
+  it('works the completeness out of the filled fields, so that a save moves it', async () => {
+    const standIn = testStandIn()
+    const held = (await current(standIn, OWNER)).data
+    expect(held).toMatchObject({ progress: 90, progress_name: '良好' })
+    await save(standIn, OWNER, { ...held, image_front: '/files/front.png' })
+    expect((await current(standIn, OWNER)).data).toMatchObject({
+      progress: 100,
+      progress_name: '完美',
+      progress_desc: '名片信息已完善',
+    })
+    await save(standIn, OWNER, { ...held, personal_desc: '', personal_video: '', company_desc: '' })
+    expect((await current(standIn, OWNER)).data).toMatchObject({
+      progress: 60,
+      progress_name: '一般',
+      progress_desc: '完善基本信息和名片图像，让访客更快认识你',
+    })
+  })
+})
