@@ -94,7 +94,7 @@ describe('the company introduction editor and its text page', () => {
     first.complete(200, JSON.stringify({ code: 400, msg: '文件过大', data: null }))
     await flushPromises()
     const tiles = page.findAll('.company-tile__picture').map((img) => img.attributes('src'))
-    expect(tiles.map((src) => src.split('?')[0])).toEqual(['/img/one.png', '/files/b.png'])
+    expect(tiles.map((src) => src?.split('?')[0])).toEqual(['/img/one.png', '/files/b.png'])
     expect(app.toasts()).toEqual([])
   })
 

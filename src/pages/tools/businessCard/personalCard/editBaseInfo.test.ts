@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { buildUrl } from '@/kit'
+import { buildUrl, type RouteUrl } from '@/kit'
 import { cardPageUrl, type BusinessCard } from '@/domain/card'
 import { createMemoryApp, pictureFile, waitFor as until, type MemoryApp } from '@/testing/memoryApp'
 import EditBaseInfo from './editBaseInfo.vue'
 
-const EDITOR = 'pages/tools/businessCard/personalCard/editBaseInfo'
+const EDITOR = 'pages/tools/businessCard/personalCard/editBaseInfo' as const
 const CURRENT = '/app_merchants/api/business_card/current'
 const SAVE = '/app_merchants/api/business_card/save'
 const OWNER = '13800000001'
@@ -18,7 +18,7 @@ function demoCard(app: MemoryApp): BusinessCard {
 }
 
 /** The form over the hub's place, opened with the demo card changed by `fields` (or with `url`). */
-async function openForm(fields: Partial<BusinessCard> = {}, url?: (app: MemoryApp) => string) {
+async function openForm(fields: Partial<BusinessCard> = {}, url?: (app: MemoryApp) => RouteUrl) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const app = createMemoryApp({ standIn: true, signedInAs: OWNER, pages: { [EDITOR]: EditBaseInfo } })
   await app.kit.router.open('/pages/tools/businessCard/personalCard/cardInfo')
@@ -126,7 +126,7 @@ describe('the basic information form', () => {
   })
 
   it.each([
-    ['without a card', () => `/${EDITOR}`],
+    ['without a card', (): RouteUrl => `/${EDITOR}`],
     ['with a damaged card', () => buildUrl(EDITOR, { cardInfoStr: '{"id":' })],
     [
       'with the hub’s placeholder',

@@ -201,8 +201,8 @@ describe('the voice recorder', () => {
   })
 
   it.each([
-    ['hiding', (app: MemoryApp) => app.kit.app.setForeground(false)],
-    ['closing', (app: MemoryApp) => app.kit.router.back()],
+    ['hiding', async (app: MemoryApp) => app.kit.app.setForeground(false)],
+    ['closing', async (app: MemoryApp) => void (await app.kit.router.back())],
   ])('stops a running recording on %s', async (_case, leave) => {
     const { app, editor } = await openEditor({ personal_video: '' })
     const page = await openRecorder(app, editor)
