@@ -124,3 +124,30 @@ describe('the browser platform', () => {
     await expect(platform.scanner.scan()).resolves.toEqual({ scanType: 'QR_CODE', result: '{"key":"b"}' })
   })
 })
+
+describe('the browser permissions', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The browser's own answers by permission name. */
+  function browserStates(states: Record<string, PermissionState>) {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async ({ name }: { name: string }) => ({ state: states[name] ?? 'prompt' }) },
+    })
+  }
+
+  it.each([
+    ['the recording permission', ['android.permission.RECORD_AUDIO'], { microphone: 'denied' }, -1],
+    [
+      'the recording permission',
+      ['android.permission.RECORD_AUDIO'],
+      { microphone: 'prompt', camera: 'denied' },
+      1,
+    ],
+    ['the media permissions', ['android.permission.CAMERA'], { camera: 'denied' }, -1],
+    ['the media permissions', ['android.permission.CAMERA'], { microphone: 'denied' }, 1],
+  ] as const)('answers %s from the browser’s %o', async (_case, names, states, answer) => {
+    browserStates(states)
+    expect(await createBrowserPlatform().permissions.request(names)).toBe(answer)
+  })
+})
