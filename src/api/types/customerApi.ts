@@ -128,6 +128,22 @@ export interface LeadRecord {
   [field: string]: unknown
 }
 
+/** One visit event of a lead's track. */
+export interface VisitTrackEntry {
+  /** Seconds since the epoch. */
+  create_time: number
+  /** A short label of the event; may be empty. */
+  key_name?: string
+  content?: { content?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/** One row of a lead's interaction figures: what was viewed or done, and how many times. */
+export interface InteractionStat {
+  name?: string
+  value?: number
+}
+
 /** The body that turns a lead into a customer. */
 export interface LeadConversion {
   clues_id: number
@@ -170,5 +186,6 @@ export interface CustomerApiSignatures {
   cluesDetail: ApiCall<{ clues_id: Id }, LeadRecord>
   cluesRead: ApiCall<{ id: Id }>
   insert_by_clues: ApiCall<LeadConversion>
+  listRecord: ApiCall<{ clues_id: Id; page: number; pageSize: number }, PagedList<VisitTrackEntry>>
   chatDetail: ApiCall<ApiData, EntryList<ChatMessage> & { suppliers_customer_clues?: LeadRecord }>
 }

@@ -12,6 +12,7 @@ import { formatTime } from '@/utils/util'
 /** The detail's tabs, in order. */
 export const DETAIL_TABS = [{ name: '客户信息' }, { name: '服务跟进' }, { name: '来访轨迹' }] as const
 export const FOLLOW_TAB = 1
+export const VISIT_TAB = 2
 
 /** A follow-up as the detail lists it: with the day label shown before its time. */
 export type FollowUpEntry = FollowUpRecord & { dateStr: string }
