@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import { CustomerApi } from '@/api'
 import type { LeadRecord } from '@/api/types'
 import { createPagedList } from '@/common/pagedList'
-import { canMessage, leadConversion, sexWord } from '@/domain/customer'
-import { hasPhone, isCustomer, leadSourceLabel, READ, UNREAD } from '@/domain/lead'
+import { leadConversion, sexWord } from '@/domain/customer'
+import { callLead, conversionRefusal, leadSourceLabel, messageLead, READ, UNREAD } from '@/domain/lead'
 import { buildUrl, kit } from '@/kit'
-import { phone } from '@/platform/phone'
 import { isRecord } from '@/utils/records'
 import { formatTime } from '@/utils/util'
 
@@ -94,8 +93,8 @@ export function createVisitorLeads(options: {
   }
 
   function askConversion(lead: LeadRecord): void {
-    if (!hasPhone(lead)) return toast('暂无线索电话，不可置为客户。')
-    if (isCustomer(lead)) return toast('不可重复添加')
+    const refusal = conversionRefusal(lead)
+    if (refusal) return toast(refusal)
     converting = lead
     options.confirm()
   }
@@ -122,18 +121,6 @@ export function createVisitorLeads(options: {
     } else toast('请勿重复添加')
   }
 
-  function sendMessage(lead: LeadRecord): void {
-    if (!canMessage(lead)) return
-    void kit.router.open(
-      buildUrl('/pages/tools/customer/chat/index', { id: String(lead.user_id ?? ''), name: lead.name ?? '' }),
-    )
-  }
-
-  function call(lead: LeadRecord): void {
-    if (!hasPhone(lead)) return toast('暂无联系电话')
-    phone.call(String(lead.phone)).catch(() => toast('暂无联系电话'))
-  }
-
   return {
     state: paged.state,
     tiles,
@@ -146,7 +133,7 @@ export function createVisitorLeads(options: {
     open,
     askConversion,
     convert,
-    sendMessage,
-    call,
+    sendMessage: messageLead,
+    call: callLead,
   }
 }
