@@ -1,6 +1,8 @@
 import {
   customerRecords,
   followUpsOf,
+  SPLIT_DAYS,
+  visitsOf,
   leadFigures,
   leadRecords,
   TEN_TAGS,
@@ -99,7 +101,8 @@ export function customerSet() {
     id: 4501 + i,
     clues_id,
     target_type: 1,
-    target_title: '保利天悦 · 三居室现代简约',
+    key_name: '浏览案例',
+    content: { content: '查看了案例《保利天悦 · 三居室现代简约》' },
     duration: 30,
     create_time: FIXTURE_TIME - i * DAY,
   }))
@@ -108,7 +111,8 @@ export function customerSet() {
 
 /**
  * The customers the detail's tests open: 3001 with tags, a name and a whole profile (a dozen
- * follow-ups over two pages, one due today), 3002 with several numbers, 3003 with 10 tags, 3004
+ * follow-ups over two pages, one due today; made from lead 31, whose 14 visits split their middle
+ * day over the pages of 10), 3002 with several numbers, 3003 with 10 tags, 3004
  * without a profile (`source` 4), 3005 with a profile without a city or a layout.
  */
 export function detailSet() {
@@ -161,5 +165,6 @@ export function detailSet() {
       },
     },
   ])
-  return { customers, followUps: followUpsOf(3001, 12, 3501), leads: [], visits: [] }
+  const leads = leadRecords([{ id: 31, name: '张伟', phone: '13800138001', customer_id: 3001, read: 2 }])
+  return { customers, followUps: followUpsOf(3001, 12, 3501), leads, visits: visitsOf(31, SPLIT_DAYS, 4601) }
 }
