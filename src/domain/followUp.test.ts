@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { fieldsOf, followProblem, followTimeText, pickedSeconds, pickerRange, type FollowFields } from './followUp'
+import {
+  fieldsOf,
+  followProblem,
+  followTimeText,
+  pickedSeconds,
+  pickerRange,
+  type FollowFields,
+} from './followUp'
 
 const filled: FollowFields = { title: '回访', content: '约量房', remind: false, remind_time: 1_900_000_000 }
 
@@ -32,7 +39,10 @@ describe('the time of a follow-up', () => {
   it('asks for a time while none is chosen, and starts from none for a new follow-up', () => {
     expect(followTimeText('')).toBe('选择提醒时间')
     expect(fieldsOf({ customer_id: 1, remind_time: '' }).remind_time).toBe('')
-    expect(fieldsOf({ customer_id: 1, remind: 1, remind_time: 5 })).toMatchObject({ remind: true, remind_time: 5 })
+    expect(fieldsOf({ customer_id: 1, remind: 1, remind_time: 5 })).toMatchObject({
+      remind: true,
+      remind_time: 5,
+    })
   })
 
   it('offers the years from this one to 30 on', () => {

@@ -48,7 +48,10 @@ describe('the donut', () => {
       { sector: [270, 360], colour: '#FFC513' },
     ])
     // 75% at F = 0.38 of the turn, 25% at F = 0.88, both 0.75 r from the centre, in white 10 px.
-    const at = (f: number) => [100 + Math.cos(2 * Math.PI * f) * 0.75 * r, 100 + Math.sin(2 * Math.PI * f) * 0.75 * r]
+    const at = (f: number) => [
+      100 + Math.cos(2 * Math.PI * f) * 0.75 * r,
+      100 + Math.sin(2 * Math.PI * f) * 0.75 * r,
+    ]
     expect(labels(drawn).map((l) => [l.label, l.colour, l.size])).toEqual([
       ['75%', '#FFF', 10],
       ['25%', '#FFF', 10],
@@ -59,7 +62,11 @@ describe('the donut', () => {
       expect(l.at[1]).toBeCloseTo(y, 0)
     })
     // Last, the disc that makes it a ring: labels drawn before it stay on the ring, outside it.
-    expect(drawn.at(-1)).toEqual({ circle: Math.round((r + 1) * 0.5 * 10) / 10, fill: '#f8f8f8', stroke: '#999' })
+    expect(drawn.at(-1)).toEqual({
+      circle: Math.round((r + 1) * 0.5 * 10) / 10,
+      fill: '#f8f8f8',
+      stroke: '#999',
+    })
   })
 
   it('draws one value as a full ring labelled "100%" at nine o\u2019clock', () => {

@@ -55,10 +55,15 @@ export function drawDonut(
       pen.sector(x, y, r, from, to, colours[i] ?? LINE)
       const middle = Math.round(((before + value / 2) / total) * 100) / 100
       const angle = 2 * Math.PI * middle
-      pen.label(percentText(value, total), x + Math.cos(angle) * LABEL_AT * r, y + Math.sin(angle) * LABEL_AT * r, {
-        colour: '#FFF',
-        size: 10,
-      })
+      pen.label(
+        percentText(value, total),
+        x + Math.cos(angle) * LABEL_AT * r,
+        y + Math.sin(angle) * LABEL_AT * r,
+        {
+          colour: '#FFF',
+          size: 10,
+        },
+      )
       before += value
     })
   }
@@ -107,7 +112,7 @@ export function canvasSurface(canvas: HTMLCanvasElement): DonutSurface | null {
   const { width, height } = canvas.getBoundingClientRect()
   const context = width > 0 && height > 0 ? canvas.getContext('2d') : null
   if (!context) return null
-  const ratio = window.devicePixelRatio || 1
+  const ratio = canvas.ownerDocument.defaultView?.devicePixelRatio || 1
   canvas.width = Math.round(width * ratio)
   canvas.height = Math.round(height * ratio)
   context.setTransform(ratio, 0, 0, ratio, 0, 0)

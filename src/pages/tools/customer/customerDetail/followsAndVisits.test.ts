@@ -12,10 +12,14 @@ const SAVE = '/app_merchants/api/suppliers_customer_follow/save'
 const TRACK = '/app_merchants/api/suppliers_customer_clues/list_record'
 
 async function openDetail(query: string, before?: (app: MemoryApp) => void) {
-  const app = await openSignedIn({ [DETAIL]: DetailPage }, `/${DETAIL}${query}` as `/${typeof DETAIL}`, (app) => {
-    app.control.load({ replace: detailSet() })
-    before?.(app)
-  })
+  const app = await openSignedIn(
+    { [DETAIL]: DetailPage },
+    `/${DETAIL}${query}` as `/${typeof DETAIL}`,
+    (app) => {
+      app.control.load({ replace: detailSet() })
+      before?.(app)
+    },
+  )
   await settle(() => all(app, 'follow-row').length === 10)
   return app
 }
@@ -24,7 +28,8 @@ const all = (app: MemoryApp, test: string) => app.topPage().findAll(`[data-test=
 const find = (app: MemoryApp, test: string) => app.topPage().get(`[data-test="${test}"]`)
 const text = (app: MemoryApp, test: string) => find(app, test).text()
 /** The follow-ups posted, as on the wire. */
-const saves = (app: MemoryApp) => app.sent(SAVE).map((wire) => JSON.parse(wire.body ?? '{}') as FollowUpRecord)
+const saves = (app: MemoryApp) =>
+  app.sent(SAVE).map((wire) => JSON.parse(wire.body ?? '{}') as FollowUpRecord)
 
 async function tap(app: MemoryApp, test: string, index = 0): Promise<void> {
   await all(app, test)[index].trigger('click')
@@ -63,8 +68,10 @@ async function fillSheet(app: MemoryApp, title: string, content: string): Promis
   await flushPromises()
 }
 
-const sheetTitle = (app: MemoryApp) => app.topPage().get('[data-test="edit-follow"] [data-test="nav-head-title"]').text()
-const sheetShown = (app: MemoryApp) => !(find(app, 'edit-follow').element as HTMLElement).style.display.includes('none')
+const sheetTitle = (app: MemoryApp) =>
+  app.topPage().get('[data-test="edit-follow"] [data-test="nav-head-title"]').text()
+const sheetShown = (app: MemoryApp) =>
+  !(find(app, 'edit-follow').element as HTMLElement).style.display.includes('none')
 
 describe('the follow-up timeline', () => {
   it('shows each row with its day and clock, subject, description and the reminder line', async () => {
@@ -74,11 +81,11 @@ describe('the follow-up timeline', () => {
     expect(text(app, 'follow-time')).toBe(`今天 ${clock}`)
     expect(text(app, 'follow-row-title')).toBe(first.title)
     expect(text(app, 'follow-row-content')).toBe(first.content)
-    expect(all(app, 'follow-row-remind-word').map((w) => w.text()).slice(0, 3)).toEqual([
-      '取消提醒',
-      '取消提醒',
-      '设置提醒',
-    ])
+    expect(
+      all(app, 'follow-row-remind-word')
+        .map((w) => w.text())
+        .slice(0, 3),
+    ).toEqual(['取消提醒', '取消提醒', '设置提醒'])
   })
 
   it('shows "暂未添加跟进内容" for a customer without follow-ups', async () => {
@@ -152,7 +159,12 @@ describe('the follow-up sheet', () => {
     await tap(app, 'follow-save')
     await settle(() => all(app, 'follow-row').length === 11)
     await flushPromises()
-    expect(saves(app)[0]).toMatchObject({ customer_id: '3001', title: '量房', content: '周六上午', remind_time: moment })
+    expect(saves(app)[0]).toMatchObject({
+      customer_id: '3001',
+      title: '量房',
+      content: '周六上午',
+      remind_time: moment,
+    })
     expect(saves(app)[0].id).toBeFalsy()
     expect(text(app, 'follow-row-title')).toBe('量房')
     expect(text(app, 'follow-time')).toMatch(new RegExp(`^${year}-03-02 09:05$`))
@@ -174,7 +186,11 @@ describe('the follow-up sheet', () => {
     expect(sheetShown(app)).toBe(true)
     expect((find(app, 'follow-title').element as HTMLInputElement).value).toBe('改过的主题')
 
-    app.answer(SAVE, (request: { data: FollowUpRecord }) => ({ code: 200, msg: '', data: { id: request.data.id } }))
+    app.answer(SAVE, (request: { data: FollowUpRecord }) => ({
+      code: 200,
+      msg: '',
+      data: { id: request.data.id },
+    }))
     await tap(app, 'follow-save')
     await settle(() => all(app, 'follow-row-title')[1].text() === '改过的主题')
     await flushPromises()
@@ -207,7 +223,9 @@ describe('the visit tab', () => {
     app.topPage().findComponent(TabPager).vm.$emit('reachEnd', 2)
     await settle(() => all(app, 'track-entry').length === 14)
     expect(all(app, 'track-day').map((d) => d.findAll('[data-test="track-entry"]').length)).toEqual([5, 6, 3])
-    expect(app.topPage().get('[data-test="clues-view"] [data-test="load-more"]').attributes('data-status')).toBe('2')
+    expect(
+      app.topPage().get('[data-test="clues-view"] [data-test="load-more"]').attributes('data-status'),
+    ).toBe('2')
     const entry = all(app, 'track-entry')[0]
     expect(entry.get('[data-test="track-time"]').text()).toMatch(/^\d{2}:\d{2}$/)
     expect(entry.get('[data-test="track-content"]').text()).toMatch(/^查看了|^打开了/)

@@ -81,7 +81,9 @@ export function createCustomerEdit(options: { confirm: () => void; closeConfirm:
     }
     kit.ui.showToast({ title: '更新成功' })
     backTimer = setTimeout(() => {
-      kit.router.back({ delta: BACK_PAGES }).catch((error: unknown) => console.error('going back failed', error))
+      kit.router
+        .back({ delta: BACK_PAGES })
+        .catch((error: unknown) => console.error('going back failed', error))
     }, BACK_AFTER_MS)
   }
 

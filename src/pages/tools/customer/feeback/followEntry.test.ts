@@ -10,7 +10,16 @@ const ENTRY = 'pages/tools/customer/feeback/index'
 const SEARCH = 'pages/tools/customer/searchCustomer/searchCustomer'
 const SAVE = '/app_merchants/api/suppliers_customer_follow/save'
 
-const feedback = [{ id: 3501, customer_id: 3001, title: '电话回访', content: '约时间', remind: 1, remind_time: 1_900_000_000 }]
+const feedback = [
+  {
+    id: 3501,
+    customer_id: 3001,
+    title: '电话回访',
+    content: '约时间',
+    remind: 1,
+    remind_time: 1_900_000_000,
+  },
+]
 
 async function openEntry(query: Record<string, string>): Promise<MemoryApp> {
   const app = await openSignedIn({ [ENTRY]: EntryPage }, `/${SEARCH}`)

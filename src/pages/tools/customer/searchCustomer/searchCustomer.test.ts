@@ -106,17 +106,20 @@ describe('the customer search page', () => {
   it.each<[string, Record<string, string>]>([
     ['search-row', { id: '3001' }],
     ['search-follow', { id: '3001', currentType: 'follow' }],
-  ])('opens the customer detail by id from %s, and the saved record replaces the row', async (test, query) => {
-    const app = await openSearch()
-    await type(app, 'search-input', '张伟')
-    await find(app, test).trigger('click')
-    await settle(() => app.top()?.path === 'pages/tools/customer/customerDetail/index')
-    expect(app.top()?.query).toEqual(query)
-    app.kit.bus.emit(CUSTOMER_UPDATED, { data: { ...customerSet().customers[0], name: '张伟先生' } })
-    await app.kit.router.back()
-    await flushPromises()
-    expect(names(app)).toEqual(['张伟先生'])
-  })
+  ])(
+    'opens the customer detail by id from %s, and the saved record replaces the row',
+    async (test, query) => {
+      const app = await openSearch()
+      await type(app, 'search-input', '张伟')
+      await find(app, test).trigger('click')
+      await settle(() => app.top()?.path === 'pages/tools/customer/customerDetail/index')
+      expect(app.top()?.query).toEqual(query)
+      app.kit.bus.emit(CUSTOMER_UPDATED, { data: { ...customerSet().customers[0], name: '张伟先生' } })
+      await app.kit.router.back()
+      await flushPromises()
+      expect(names(app)).toEqual(['张伟先生'])
+    },
+  )
 
   it('opens the tags of a customer from "添加标签"', async () => {
     const app = await openSearch()

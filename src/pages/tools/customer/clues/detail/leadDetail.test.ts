@@ -33,7 +33,10 @@ async function openLead(path: string, before?: (app: MemoryApp) => void) {
 const all = (app: MemoryApp, test: string) => app.topPage().findAll(`[data-test="${test}"]`)
 const find = (app: MemoryApp, test: string) => app.topPage().get(`[data-test="${test}"]`)
 const dayCounts = (app: MemoryApp) =>
-  all(app, 'track-day').map((d) => [d.get('[data-test="track-date"]').text(), d.findAll('[data-test="track-entry"]').length])
+  all(app, 'track-day').map((d) => [
+    d.get('[data-test="track-date"]').text(),
+    d.findAll('[data-test="track-entry"]').length,
+  ])
 
 async function tap(app: MemoryApp, test: string): Promise<void> {
   await find(app, test).trigger('click')
@@ -53,7 +56,11 @@ describe('the lead detail: the lead and its track', () => {
       pageSize: '9',
     })
     expect(find(app, 'person-name').text()).toBe('访客张先生')
-    expect(all(app, 'person-line').map((l) => l.text())).toEqual(['访客来源 案例', '访问次数 3', '最近访问 2025-01-01'])
+    expect(all(app, 'person-line').map((l) => l.text())).toEqual([
+      '访客来源 案例',
+      '访问次数 3',
+      '最近访问 2025-01-01',
+    ])
     expect(dayCounts(app).map(([, n]) => n)).toEqual([5, 4])
     app.topPage().findComponent(TabPager).vm.$emit('reachEnd', 0)
     await settle(() => all(app, 'track-entry').length === 14)
@@ -106,9 +113,17 @@ describe('the lead detail: the figures', () => {
     const app = await openLead(`/${LEAD}?id=4001`)
     await settle(() => all(app, 'lead-figure').length === 3)
     expect(find(app, 'lead-figures-title').text()).toBe('线索互动')
-    expect(all(app, 'lead-figure-name').map((n) => n.text())).toEqual(['1、浏览案例的次数', '2、浏览实景的次数', '3、浏览名片的次数'])
+    expect(all(app, 'lead-figure-name').map((n) => n.text())).toEqual([
+      '1、浏览案例的次数',
+      '2、浏览实景的次数',
+      '3、浏览名片的次数',
+    ])
     expect(all(app, 'lead-figure-value').map((v) => v.text())).toEqual(['150次', '12次', '2次'])
-    expect(all(app, 'lead-figure-fill').map((f) => (f.element as HTMLElement).style.width)).toEqual(['100%', '12%', '2%'])
+    expect(all(app, 'lead-figure-fill').map((f) => (f.element as HTMLElement).style.width)).toEqual([
+      '100%',
+      '12%',
+      '2%',
+    ])
     expect(app.topPage().find('[data-test="lead-figures-empty"]').exists()).toBe(false)
   })
 
@@ -132,9 +147,13 @@ describe('the lead detail: turning the lead into a customer', () => {
 
   it('goes back 1000 ms after "添加成功", and the leads page still offers "置为客户"', async () => {
     const app = await openLead(`/${LEADS}`)
-    const row = () => all(app, 'lead-row').find((r) => r.get('[data-test="person-name"]').text() === '访客张先生')!
+    const row = () =>
+      all(app, 'lead-row').find((r) => r.get('[data-test="person-name"]').text() === '访客张先生')!
     await row().trigger('click')
-    await settle(() => app.top()?.path === LEAD && app.topPage().find('[data-test="person-name"]').text() === '访客张先生')
+    await settle(
+      () =>
+        app.top()?.path === LEAD && app.topPage().find('[data-test="person-name"]').text() === '访客张先生',
+    )
     vi.useFakeTimers()
     await tap(app, 'lead-convert')
     expect(find(app, 'confirm-heading').text()).toBe('提示')
@@ -155,7 +174,9 @@ describe('the lead detail: turning the lead into a customer', () => {
 describe('the lead detail: the operations sheet', () => {
   /** No control opens the sheet: the page's own operation does. */
   async function openOperations(app: MemoryApp): Promise<void> {
-    ;(app.topPage().vm.$.setupState as { detail: { openOperations(): void } }).detail.openOperations()
+    ;(
+      app.topPage().vm.$ as unknown as { setupState: { detail: { openOperations(): void } } }
+    ).setupState.detail.openOperations()
     await flushPromises()
   }
 

@@ -51,7 +51,9 @@ export function createLeadDetail(boxes: { conversion: ConfirmControl; deletion: 
   /** The title "线索互动" stands while the server has figures for the lead; else "暂无数据". */
   const hasAnalysis = computed(() => {
     const attach = lead.value?.attach_data
-    return isRecord(attach) && attach.analysis !== undefined && attach.analysis !== null && attach.analysis !== ''
+    return (
+      isRecord(attach) && attach.analysis !== undefined && attach.analysis !== null && attach.analysis !== ''
+    )
   })
 
   function show(record: LeadRecord): void {
@@ -119,8 +121,15 @@ export function createLeadDetail(boxes: { conversion: ConfirmControl; deletion: 
     sheetShown.value = false
     const held = lead.value
     if (!held || !isCustomer(held)) return
-    const customer = { id: held.customer_id, name: held.name ?? '', head_pic: held.head_pic ?? '', phone: held.phone ?? '' }
-    void kit.router.open(buildUrl('/pages/tools/customer/editCustomer/editCustomer', { data: JSON.stringify(customer) }))
+    const customer = {
+      id: held.customer_id,
+      name: held.name ?? '',
+      head_pic: held.head_pic ?? '',
+      phone: held.phone ?? '',
+    }
+    void kit.router.open(
+      buildUrl('/pages/tools/customer/editCustomer/editCustomer', { data: JSON.stringify(customer) }),
+    )
   }
 
   function askDeletion(): void {
