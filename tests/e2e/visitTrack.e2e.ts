@@ -84,6 +84,8 @@ describe('follow-ups, the visit track and the lead detail in Chromium', () => {
         days.map((d) => d.querySelectorAll('[data-test="track-entry"]').length),
       ),
     ).toEqual([5, 5])
+    // The pane has slid in.
+    await expect.poll(async () => (await onTop(page, 'clues-view').boundingBox())?.x).toBe(0)
     await phone.screenshot(page, 'customer-visit-track')
 
     await tap(page, onTop(page, 'nav-bar-tab').nth(1))
@@ -101,6 +103,8 @@ describe('follow-ups, the visit track and the lead detail in Chromium', () => {
     await expect
       .poll(() => sheet.locator('[data-test="follow-time-text"]').textContent())
       .toMatch(/^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\s*$/)
+    await expect.poll(() => picker.isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await phone.screenshot(page, 'follow-up-sheet')
     await tap(page, sheet.locator('[data-test="follow-save"]'))
     await expect.poll(() => onTop(page, 'follow-row').count()).toBe(3)
