@@ -103,6 +103,8 @@ function seedCollections(now: number) {
     courses: courses(),
     templates: templateData(),
     signRecords: signRecords(now),
+    /** Backgrounds chosen for a day's sign card: `{ member_id, day: 'YYYYMMDD', custom_image }`. */
+    signBackgrounds: [] as Rec[],
     customers: customers(),
     followUps: followUps(),
     leads: leads(),

@@ -2,6 +2,7 @@ import { me, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
+import { DAILY_SIGN_TEXTS, lunarDate, WEEK_DAYS } from '../fixtures/dailySign'
 import { img } from '../fixtures/pictures'
 
 const P = '/app_merchants/api/daily_sign/'
@@ -25,11 +26,45 @@ function signsOf(ctx: HandlerContext): Rec[] {
   return ctx.state.records.signRecords.filter((s) => s.member_id === memberId)
 }
 
-/** The day's sign-in poster of a member, drawn by the server. */
-const posterOf = (memberId: number, seconds: number) => {
+/** A day as YYYYMMDD, the key of its background and poster. */
+export const dayKey = (seconds: number) => {
   const { year, month, day } = dayOf(seconds)
-  const date = `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`
-  return `/app_merchants/api/poster/daily_sign?member_id=${memberId}&day=${date}`
+  return `${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`
+}
+
+/** The day's sign-in poster of a member, drawn by the server. */
+const posterOf = (memberId: number, seconds: number) =>
+  `/app_merchants/api/poster/daily_sign?member_id=${memberId}&day=${dayKey(seconds)}`
+
+/** The server's default background of a day of the month. */
+const defaultBackground = (day: number) => img(`sign-default-${day}`)
+
+/** The day's text, by its day of the month. */
+export const dailySignText = (day: number) => DAILY_SIGN_TEXTS[(day - 1) % DAILY_SIGN_TEXTS.length]
+
+/** The background a member chose for a day (YYYYMMDD), if any. */
+export function chosenBackground(records: { signBackgrounds: Rec[] }, memberId: unknown, day: string) {
+  return records.signBackgrounds.find((b) => b.member_id === memberId && b.day === day)
+}
+
+/** Today's sign card: the background in use (the default until another is chosen), text and dates. */
+function todayCard(ctx: HandlerContext, today: number, signedToday: Rec | undefined) {
+  const memberId = me(ctx).member.member_id
+  const { year, month, day } = dayOf(today)
+  const default_image = defaultBackground(day)
+  const chosen = chosenBackground(ctx.state.records, memberId, dayKey(today))
+  return {
+    custom_image: toText(chosen?.custom_image) || default_image,
+    default_image,
+    daily_sign_content: dailySignText(day),
+    year,
+    month,
+    day,
+    week_day: WEEK_DAYS[new Date(today * 1000).getDay()],
+    ...lunarDate(year, month, day),
+    sign: !!signedToday,
+    poster: signedToday ? posterOf(memberId, today) : '',
+  }
 }
 
 /** Days signed in a row, ending today or yesterday. */
@@ -53,12 +88,7 @@ export const dailySignHandlers: HandlerTable = {
     const days = new Date(year, month, 0).getDate()
     const signedToday = signs.find((s) => sameDay(Number(s.time), today))
     return ok({
-      today: {
-        default_image: img(`sign-default-${current.day}`),
-        custom_image: toText(signedToday?.custom_image),
-        sign: !!signedToday,
-        poster: signedToday ? posterOf(me(ctx).member.member_id, today) : '',
-      },
+      today: todayCard(ctx, today, signedToday),
       continuous_sign_count: streak(signs, today),
       sign_brows_count: signs.length * 12,
       total_sign_count: signs.length,
@@ -95,17 +125,24 @@ export const dailySignHandlers: HandlerTable = {
     const today = now()
     const signs = signsOf(ctx)
     const poster = posterOf(memberId, today)
+    const background = toText(chosenBackground(ctx.state.records, memberId, dayKey(today))?.custom_image)
     if (!signs.some((s) => sameDay(Number(s.time), today)))
-      ctx.state.records.signRecords.push({ member_id: memberId, time: today, custom_image: '', poster })
+      ctx.state.records.signRecords.push({ member_id: memberId, time: today, custom_image: background, poster })
     return ok({ poster }, '签到成功')
   },
 
+  /** Sets today's background, before or after the day's sign-in. */
   [P + 'update_today_record']: (ctx) => {
     const url = toText(ctx.input.custom_image)
     if (!url) return fail('请选择图片')
-    const today = signsOf(ctx).find((s) => sameDay(Number(s.time), now()))
-    if (!today) return fail('今日尚未签到')
-    today.custom_image = url
+    const memberId = me(ctx).member.member_id
+    const today = now()
+    const day = dayKey(today)
+    const chosen = chosenBackground(ctx.state.records, memberId, day)
+    if (chosen) chosen.custom_image = url
+    else ctx.state.records.signBackgrounds.push({ member_id: memberId, day, custom_image: url })
+    const signedToday = signsOf(ctx).find((s) => sameDay(Number(s.time), today))
+    if (signedToday) signedToday.custom_image = url
     return ok(null, '更换成功')
   },
 

@@ -19,6 +19,8 @@ export interface PosterContent {
   day?: { number: string; line: string }
   /** Extra lines of text (a template's texts, a card's position). */
   lines?: readonly string[]
+  /** The sign-in poster's background picture, as a data address. */
+  background?: string | null
 }
 
 function palette(seed: string): { deep: string; light: string; wall: string; accent: string } {
@@ -108,7 +110,11 @@ function illustration(
       ].join('')
     case 'sign':
       return [
-        `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="20" fill="#fff" fill-opacity="0.2"/>`,
+        c.background
+          ? `<clipPath id="bg"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="20"/></clipPath>` +
+            `<image href="${c.background}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice" clip-path="url(#bg)"/>`
+          : '',
+        `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="20" fill="#000" fill-opacity="0.2"/>`,
         text(
           x + w / 2,
           y + h * 0.55,

@@ -8,6 +8,7 @@ import type { StandInState } from '../core/state'
 import { demoPicture, demoVideo, demoVideoFrame, rangeReply } from './demo'
 import { placeholderPicture } from './png'
 import { POSTER_TEMPLATE_SIZE } from '../fixtures/marketing'
+import { chosenBackground, dailySignText } from '../handlers/dailySign'
 import { posterSvg, templatePosterSvg, type TemplateElement } from './posters'
 import { doorSvg, logoSvg } from './svg'
 
@@ -64,7 +65,10 @@ function svgReply(c: Context, svg: string) {
   })
 }
 
-type PosterDraw = (state: StandInState, query: Record<string, string>) => string | null
+type PosterDraw = (
+  state: StandInState,
+  query: Record<string, string>,
+) => string | null | Promise<string | null>
 
 const titleOf = (
   state: StandInState,
@@ -197,19 +201,30 @@ const POSTERS: Record<string, PosterDraw> = {
       ? posterSvg('article', { label: '家居资讯', title, subtitle: storeName(s, attach.suppliers_id) })
       : null
   },
-  /** The day's sign-in poster of a member (`day` as YYYYMMDD). */
-  daily_sign: (s, q) => {
+  /** The day's sign-in poster of a member (`day` as YYYYMMDD): its text and date over its background. */
+  daily_sign: async (s, q) => {
     const member = s.member(q.member_id)
     const day = /^(\d{4})(\d{2})(\d{2})$/.exec(toText(q.day))
     if (!member || !day) return null
+    const chosen = chosenBackground(s.records, member.member_id, day[0])
+    const background = toText(chosen?.custom_image) || `/img/sign-default-${Number(day[3])}.png`
     return posterSvg('sign', {
       label: '每日签到',
       title: toText(member.nickname),
       subtitle: storeName(s, member.suppliers_id),
       day: { number: day[3], line: `${day[1]}年${Number(day[2])}月${Number(day[3])}日` },
-      lines: ['每一天都值得被认真对待'],
+      lines: [dailySignText(Number(day[3]))],
+      background: await backgroundPicture(s, background),
     })
   },
+}
+
+/** A background as a data address: a stored picture, or one of the image host. */
+async function backgroundPicture(state: StandInState, address: string): Promise<string | null> {
+  const hosted = /^\/img\/([^?#]+)/.exec(address)
+  if (!hosted) return inlinePicture(state, address)
+  const demo = demoPicture(hosted[1])
+  return dataAddress('image/png', demo ?? (await picture(hosted[1], 640, 480)))
 }
 
 function drawTemplate(state: StandInState, template: Rec, storeId: unknown, data: unknown): string {
@@ -287,8 +302,8 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
   for (const [kind, draw] of Object.entries(POSTERS))
     app.get(
       `/app_merchants/api/poster/${kind}`,
-      logged((c) => {
-        const svg = draw(state, c.req.query())
+      logged(async (c) => {
+        const svg = await draw(state, c.req.query())
         return svg ? svgReply(c, svg) : c.notFound()
       }),
     )
