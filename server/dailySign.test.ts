@@ -25,7 +25,10 @@ async function signedIn() {
 async function uploaded(standIn: ReturnType<typeof testStandIn>, token: string): Promise<string> {
   const form = new FormData()
   form.append('files', pngFile('background.png'))
-  const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', { token, multipart: form })
+  const reply = await call(standIn, 'POST', '/app_merchants/api/file/upload_temp_file', {
+    token,
+    multipart: form,
+  })
   return reply.json.data.files[0].path as string
 }
 
@@ -50,7 +53,10 @@ describe('the day’s sign card', () => {
   it('sets today’s background before the sign-in, and the sign-in and its poster keep it', async () => {
     const { standIn, token, today } = await signedIn()
     const path = await uploaded(standIn, token)
-    const set = await call(standIn, 'POST', P + 'update_today_record', { token, json: { custom_image: path } })
+    const set = await call(standIn, 'POST', P + 'update_today_record', {
+      token,
+      json: { custom_image: path },
+    })
     expect(set.json.code).toBe(200)
     const card = await today()
     expect(card.custom_image).toBe(path)
@@ -64,13 +70,19 @@ describe('the day’s sign card', () => {
     const now = new Date()
     expect(poster.text).toContain(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`)
 
-    await call(standIn, 'POST', P + 'update_today_record', { token, json: { custom_image: card.default_image } })
+    await call(standIn, 'POST', P + 'update_today_record', {
+      token,
+      json: { custom_image: card.default_image },
+    })
     expect((await today()).custom_image).toBe(card.default_image)
   })
 
   it('refuses an empty background', async () => {
     const { standIn, token } = await signedIn()
-    const reply = await call(standIn, 'POST', P + 'update_today_record', { token, json: { custom_image: '' } })
+    const reply = await call(standIn, 'POST', P + 'update_today_record', {
+      token,
+      json: { custom_image: '' },
+    })
     expect(reply.json).toMatchObject({ code: 400, msg: '请选择图片' })
   })
 })

@@ -127,7 +127,12 @@ export const dailySignHandlers: HandlerTable = {
     const poster = posterOf(memberId, today)
     const background = toText(chosenBackground(ctx.state.records, memberId, dayKey(today))?.custom_image)
     if (!signs.some((s) => sameDay(Number(s.time), today)))
-      ctx.state.records.signRecords.push({ member_id: memberId, time: today, custom_image: background, poster })
+      ctx.state.records.signRecords.push({
+        member_id: memberId,
+        time: today,
+        custom_image: background,
+        poster,
+      })
     return ok({ poster }, '签到成功')
   },
 

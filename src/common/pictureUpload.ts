@@ -7,13 +7,16 @@ import { isPickCancelled, mediaPicker } from '@/platform/mediaPicker'
 export const UPLOADING = '上传中'
 
 /** Local paths of up to `count` pictures picked from the album or the camera at full size; none when cancelled. */
-export async function pickPictures(count: number): Promise<string[]> {
+export async function pickPictures(
+  count: number,
+  sourceType: ('album' | 'camera')[] = ['album', 'camera'],
+): Promise<string[]> {
   if (count < 1) return []
   try {
     const picked = await mediaPicker.chooseImage({
       count,
       sizeType: ['original'],
-      sourceType: ['album', 'camera'],
+      sourceType,
     })
     return picked.slice(0, count).map((file) => file.path)
   } catch (failure) {
@@ -22,18 +25,30 @@ export async function pickPictures(count: number): Promise<string[]> {
   }
 }
 
+/** How one picture upload ended: whether the server answered with status 200, and the stored address. */
+export interface PictureUploadOutcome {
+  answered: boolean
+  /** Null unless the server stored that very file. */
+  address: string | null
+}
+
+/** Uploads one picture and tells whether the server answered (status 200) and what it stored. */
+export function uploadPictureOutcome(path: string): Promise<PictureUploadOutcome> {
+  return new Promise((resolve) => {
+    CommonApi.uploadFile(
+      path,
+      (result) => resolve({ answered: result.statusCode === 200, address: storedPicture(result) }),
+      () => resolve({ answered: false, address: null }),
+    )
+  })
+}
+
 /**
  * Uploads one picture. Resolves with its stored address, or null when the server did not store it
  * (a refused file, another code, a body that is not JSON) or the transfer failed.
  */
-export function uploadPicture(path: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    CommonApi.uploadFile(
-      path,
-      (result) => resolve(storedPicture(result)),
-      () => resolve(null),
-    )
-  })
+export async function uploadPicture(path: string): Promise<string | null> {
+  return (await uploadPictureOutcome(path)).address
 }
 
 /**

@@ -3,6 +3,7 @@ import { PosterApi } from '@/api'
 import type { PosterElement, PosterTemplateDetail } from '@/api/types'
 import { pickPictures, uploadPicture, UPLOADING } from '@/common/pictureUpload'
 import { shareUrlToWx } from '@/common/shareUtil'
+import type { PictureShareTarget } from '@/components/pictureSharePopup/pictureShare'
 import { rpx } from '@/components/rpx'
 import { savePictureToAlbum } from '@/domain/savePoster'
 import { kit } from '@/kit'
@@ -79,7 +80,7 @@ export async function registerSavedFonts(): Promise<void> {
   )
 }
 
-export type ShareTarget = 'chat' | 'moments'
+export type ShareTarget = PictureShareTarget
 
 /**
  * The poster editor: the template split into its background and the editable elements, the

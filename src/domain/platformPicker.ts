@@ -1,0 +1,37 @@
+import type { Id } from '@/api/types'
+import { buildUrl } from '@/kit'
+
+/**
+ * What the platform picture picker hands back to the pages that open it: the storage keys it
+ * writes its picks under and the app-wide events it emits.
+ */
+
+/** Storage key: the pictures picked for a product, appended to by the picker (`PickedPlatformPictures`). */
+export const SELECT_SYSTEM = 'selectSystem'
+/** Storage key: the address of the picture picked for a case. */
+export const SYSTEM_URL = 'systemUrl'
+/** Storage key: the scene being written, which the picker adds its pictures to. */
+export const SCENERY_BASE = 'sceneryBase'
+/** Event (no payload): the picker has set today's sign-in background. */
+export const HANDLE_REPLACE = 'handleReplace'
+/** Event (no payload): the picker, in its product mode, has appended its picks to `SELECT_SYSTEM`. */
+export const HANDLE_PRODUCT = 'handleProduct'
+
+/** A platform picture as the picker keeps it. */
+export interface PickedPlatformPicture {
+  image_url: string
+  [field: string]: unknown
+}
+
+/** What `SELECT_SYSTEM` holds. */
+export interface PickedPlatformPictures {
+  systemImg: PickedPlatformPicture[]
+}
+
+/** The platform picture picker. */
+export const PLATFORM_PICKER = 'pages/shop/casePoster/platform'
+
+/** The picker in its one-picture background mode for a store: it sets today's sign-in background. */
+export function backgroundPickerUrl(suppliersId: Id) {
+  return buildUrl(PLATFORM_PICKER, { suppliers_id: suppliersId })
+}
