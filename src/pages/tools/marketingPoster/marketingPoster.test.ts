@@ -195,7 +195,7 @@ describe('the sign card', () => {
     const loadingTitles: string[] = []
     const showLoading = app.kit.ui.showLoading
     app.kit.ui.showLoading = (options) => {
-      loadingTitles.push(`${options.title}${options.mask ? ' (mask)' : ''}`)
+      loadingTitles.push(`${options?.title}${options?.mask ? ' (mask)' : ''}`)
       return showLoading(options)
     }
     await tap(app, 'sign-from-album')

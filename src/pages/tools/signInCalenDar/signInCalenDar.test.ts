@@ -19,7 +19,7 @@ async function settled() {
   for (let i = 0; i < 5; i++) await flushPromises()
 }
 
-async function openOver(path: string, before?: (app: MemoryApp) => void) {
+async function openOver(path: typeof CALENDAR | typeof POSTER, before?: (app: MemoryApp) => void) {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 9) })
   const app = createMemoryApp({
     standIn: true,
