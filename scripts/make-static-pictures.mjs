@@ -1138,6 +1138,8 @@ writeFileSync(
     },
     690,
     140,
+  ),
+)
 
 // Pictures of the daily sign-in card and panel and of the fission-poster panel.
 // A quotation mark: a round head with a tail, turned round for the closing one.
