@@ -70,6 +70,8 @@ describe('the feedback form', () => {
     expect(body.content).toBe('扫码后页面空白')
     expect(body.img.slice(0, 2).map((address) => address.split('?')[0])).toEqual(stored)
     expect(body.img).toHaveLength(8)
+    // Its going back a second later must not outlive the test: closing the page ends it.
+    await t.kit.router.back()
   })
 
   it('sends a report with the same fields, says "提交成功" and goes back a second later', async () => {
