@@ -5,8 +5,10 @@ import { oneTapSheetStyle } from '@/common/loginDialog'
 import { createBrowserPlatform, type BrowserPlatform } from './index'
 
 const find = (selector: string) => document.querySelector<HTMLElement>(`[data-test="${selector}"]`)
-const shown = (selector: string) => vi.waitFor(() => expect(find(selector)).not.toBeNull())
-const gone = (selector: string) => vi.waitFor(() => expect(find(selector)).toBeNull())
+// The sheets load lazily: a busy machine takes longer than vi.waitFor's one second.
+const WAIT = { timeout: 5000 }
+const shown = (selector: string) => vi.waitFor(() => expect(find(selector)).not.toBeNull(), WAIT)
+const gone = (selector: string) => vi.waitFor(() => expect(find(selector)).toBeNull(), WAIT)
 
 function settled<T>(promise: Promise<T>) {
   return promise.then(
