@@ -1,6 +1,7 @@
 import { field } from '../core/fields'
 import { me, typed, type HandlerTable } from '../core/handler'
-import { filterBy, nowSeconds, paged } from '../core/records'
+import { filterBy, nowSeconds, paged, sameId } from '../core/records'
+import { spaceTypes, styles } from '../fixtures/dictionaries'
 import { fail, ok } from '../core/reply'
 import { ofStore, pickOwn, removeFrom } from '../core/scope'
 import { isPublished, materialHandlers, type MaterialKind } from './material'
@@ -38,7 +39,9 @@ export const suppliersVideoHandlers: HandlerTable = {
       url,
       cover_url: `${url}?x-oss-process=video/snapshot,t_1000,f_jpg`,
       custom_type_id,
+      custom_type_name: spaceTypes.find((t) => sameId(t.custom_id, custom_type_id))?.name ?? '',
       style_id,
+      style_name: styles.find((s) => sameId(s.id, style_id))?.name ?? '',
       suppliers_id: store.suppliers_id,
       member_id: member.member_id,
       resource_type: 1,

@@ -1,23 +1,22 @@
 import { CommonApi } from '@/api'
 import { storedPicture } from '@/api/upload'
 import { kit } from '@/kit'
-import { isPickCancelled, mediaPicker } from '@/platform/mediaPicker'
+import { isPickCancelled, mediaPicker, type ChooseImageOptions } from '@/platform/mediaPicker'
 
 /** The loading text while pictures upload. */
 export const UPLOADING = '上传中'
 
-/** Local paths of up to `count` pictures picked from the album or the camera at full size; none when cancelled. */
+/**
+ * Local paths of up to `count` pictures picked at full size, from the album or the camera unless
+ * `sources` says otherwise; none when cancelled.
+ */
 export async function pickPictures(
   count: number,
-  sourceType: ('album' | 'camera')[] = ['album', 'camera'],
+  sources: ChooseImageOptions['sourceType'] = ['album', 'camera'],
 ): Promise<string[]> {
   if (count < 1) return []
   try {
-    const picked = await mediaPicker.chooseImage({
-      count,
-      sizeType: ['original'],
-      sourceType,
-    })
+    const picked = await mediaPicker.chooseImage({ count, sizeType: ['original'], sourceType: sources })
     return picked.slice(0, count).map((file) => file.path)
   } catch (failure) {
     if (!isPickCancelled(failure)) console.error('picture pick failed', failure)

@@ -1,5 +1,6 @@
 import type { NewsItem } from './knowWikiApi'
 import type { CaseRecord } from './projectApi'
+import type { ProductRecord } from './productApi'
 import type { SceneRecord } from './projectLiveApi'
 import type { PagedList } from '@/http/types'
 import type { ApiCall, EntryList, Id, VideoRecord } from './shared'
@@ -13,24 +14,20 @@ export interface DailyLog {
   [field: string]: unknown
 }
 
-/** A store product: 1 whole-house custom, 2 free form; the server adds the names to show. */
-export interface ProductRecord {
-  id: number
-  type?: number
-  /** 1 to 9 picture addresses, the first is the cover. */
-  image_list?: string[]
-  class1_name?: string
-  class_display?: string
-  price_per_unit?: string
-  price_unit_display?: string
-  [field: string]: unknown
-}
-
 /** One picture of the store's case and scene pictures. */
 export interface StorePicture {
   imageUrl: string
   [field: string]: unknown
 }
+
+/** A product class of a store's list: the entry without an id gathers the free-form products. */
+export interface StoreGoodsClass {
+  id?: Id
+  name: string
+}
+
+/** What the video upload saves: a video's name, address, room type and style. */
+export type VideoUploadRecord = Required<Pick<VideoRecord, 'name' | 'url' | 'custom_type_id' | 'style_id'>>
 
 /**
  * Request and reply types of `StoreContentApi`, by function name. A function not named here takes any data
@@ -42,8 +39,12 @@ export interface StoreContentApiSignatures {
   handleAddDaily: ApiCall<DailyLog, { project_daily_id: number }>
   storeBrowse: ApiCall<{ suppliers_id: Id }, EntryList<NewsItem>>
   videoDetail: ApiCall<{ id: Id }, VideoRecord>
-  handleGoodsList: ApiCall<{ suppliers_id: Id }, EntryList<ProductRecord>>
   caseListComplex: ApiCall<{ suppliers_id: Id }, PagedList<CaseRecord>>
   liveListComplex: ApiCall<{ suppliers_id: Id }, PagedList<SceneRecord>>
   projectAndLiveImage: ApiCall<Record<string, never>, PagedList<StorePicture>>
+  handleGoodsClass: ApiCall<{ suppliers_id: Id }, EntryList<StoreGoodsClass>>
+  handleGoodsList: ApiCall<{ suppliers_id: Id; page?: number }, EntryList<ProductRecord>>
+  handleGoodsView: ApiCall<{ id: Id }, ProductRecord>
+  handleDeleteGoods: ApiCall<{ id: Id[] }>
+  saveVideo: ApiCall<VideoUploadRecord, { id: number }>
 }
