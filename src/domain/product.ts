@@ -1,4 +1,4 @@
-import type { PriceUnit, ProductRecord, ProductType } from '@/api/types'
+import type { Id, PriceUnit, ProductRecord, ProductType, StoreGoodsClass } from '@/api/types'
 import { kit } from '@/kit'
 
 /** The product kinds, in the order the upload offers them. */
@@ -42,4 +42,30 @@ export function detailPrice(product: Pick<ProductRecord, 'price_per_unit' | 'pri
 /** The detail page's title: the sub-class's name, or the typed name of a free-form product. */
 export function productTitle(product: Pick<ProductRecord, 'class2_name' | 'class_custom'>): string {
   return product.class2_name || product.class_custom || ''
+}
+
+/** One section of a store's product list: a store class and its products, in reply order. */
+export interface ProductClassSection {
+  /** The store class's id; "" for the class that gathers the free-form products. */
+  id: Id | ''
+  name: string
+  children: ProductRecord[]
+}
+
+/**
+ * The sections of a store's product list, in the order of its classes: a class with an id takes
+ * the products of that first-level class, the class without one the free-form products. A product
+ * may fill several sections; a whole-house product of a class not named is left out.
+ */
+export function productSections(
+  classes: readonly StoreGoodsClass[],
+  products: readonly ProductRecord[],
+): ProductClassSection[] {
+  return classes.map((entry) => {
+    const id = entry.id ?? ''
+    const children = products.filter((product) =>
+      id === '' ? Number(product.type) === 2 : String(product.class1_id) === String(id),
+    )
+    return { id, name: entry.name, children }
+  })
 }
