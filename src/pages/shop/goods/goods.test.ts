@@ -126,7 +126,8 @@ describe('the product list', () => {
 
   it('makes a tapped left entry active and asks the index list to scroll to its anchor', async () => {
     const { page } = await openList()
-    const scrollTo = vi.spyOn(page.getComponent(IndexBar).vm, 'scrollTo')
+    const indexBar = page.getComponent(IndexBar).vm as unknown as { scrollTo: (index: number) => void }
+    const scrollTo = vi.spyOn(indexBar, 'scrollTo')
     const entries = () => page.findAll('[data-test="category-entry"]')
     expect(entries()[0].classes()).toContain('category-list__entry--active')
     await entries()[2].trigger('click')
