@@ -126,19 +126,19 @@ describe('the product list', () => {
 
   it('makes a tapped left entry active and asks the index list to scroll to its anchor', async () => {
     const { page } = await openList()
-    const indexBar = page.getComponent(IndexBar).vm as unknown as { scrollTo: (index: number) => void }
+    const indexBar = page.getComponent(IndexBar).vm as unknown as { scrollTo: (index: string) => void }
     const scrollTo = vi.spyOn(indexBar, 'scrollTo')
     const entries = () => page.findAll('[data-test="category-entry"]')
     expect(entries()[0].classes()).toContain('category-list__entry--active')
     await entries()[2].trigger('click')
     expect(entries()[2].classes()).toContain('category-list__entry--active')
     expect(entries()[2].attributes('style')?.toLowerCase()).toContain('#229a52')
-    expect(scrollTo).toHaveBeenCalledWith(2)
+    expect(scrollTo).toHaveBeenCalledWith('2')
   })
 
   it('follows the section the index list reports at the top', async () => {
     const { page } = await openList()
-    page.getComponent(IndexBar).vm.$emit('change', 3)
+    page.getComponent(IndexBar).vm.$emit('change', '3')
     await flushPromises()
     expect(page.findAll('[data-test="category-entry"]')[3].classes()).toContain(
       'category-list__entry--active',
