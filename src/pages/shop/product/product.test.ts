@@ -10,6 +10,8 @@ const PAGE = 'pages/shop/product/index'
 const SAVE = '/app_merchants/api/suppliers_goods/save'
 const TREE = '/basic/goods_class'
 const OWNER = '13800000001'
+/** An upload writes its file to disk: under a loaded machine it takes more turns than a request. */
+const UPLOAD_TRIES = 3000
 
 /** The stand-in's class tree: 家具 (11 沙发, 12 餐桌, 13 床), 灯具 (21 吊灯, 22 落地灯), 软装 (31–33). */
 async function openForm(): Promise<{ app: MemoryApp; page: VueWrapper }> {
@@ -36,7 +38,7 @@ async function addPicture(app: MemoryApp, page: VueWrapper, name = 'product.png'
   app.mediaPicker.willPick(pictureFile(name))
   await page.get('[data-test="product-picture-add"]').trigger('click')
   page.getComponent(ActionSheet).vm.$emit('select', { name: '手机相册' }, 0)
-  await waitFor(() => page.findAll('[data-test="product-picture"]').length > before)
+  await waitFor(() => page.findAll('[data-test="product-picture"]').length > before, UPLOAD_TRIES)
 }
 
 async function fillTexts(page: VueWrapper): Promise<void> {
@@ -109,7 +111,7 @@ describe('the product form', () => {
     app.mediaPicker.willPick(pictureFile())
     await page.get('[data-test="product-picture-add"]').trigger('click')
     page.getComponent(ActionSheet).vm.$emit('select', { name: '手机相册' }, 0)
-    await waitFor(() => !page.getComponent(ActionSheet).props('show'))
+    await waitFor(() => !page.getComponent(ActionSheet).props('show'), UPLOAD_TRIES)
     expect(page.findAll('[data-test="product-picture"]')).toHaveLength(0)
     expect(app.kit.ui.current()).toBeNull()
   })

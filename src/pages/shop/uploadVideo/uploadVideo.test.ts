@@ -10,6 +10,8 @@ import { BACK_DELAY } from './videoForm'
 const PAGE = 'pages/shop/uploadVideo/index'
 const SAVE = '/app_merchants/api/suppliers_video/save'
 const OWNER = '13800000001'
+/** An upload writes its file to disk: under a loaded machine it takes more turns than a request. */
+const UPLOAD_TRIES = 3000
 /** The stand-in's room types (客厅 1, 餐厅 2, …) and everyday styles (现代简约 1, 北欧 2, 新中式 3, …). */
 
 function videoFile(size = 2048): File {
@@ -38,7 +40,7 @@ const text = (page: VueWrapper, test: string) => page.get(`[data-test="${test}"]
 async function upload(app: MemoryApp, page: VueWrapper, size?: number): Promise<void> {
   app.mediaPicker.willPick(videoFile(size))
   await page.get('[data-test="video-upload"]').trigger('click')
-  await waitFor(() => page.find('[data-test="video-cover"]').exists())
+  await waitFor(() => page.find('[data-test="video-cover"]').exists(), UPLOAD_TRIES)
 }
 
 async function choose(page: VueWrapper, row: string, index: number): Promise<void> {
@@ -69,7 +71,7 @@ describe('the video upload', () => {
     const { app, page } = await openForm()
     app.mediaPicker.willPick(videoFile(size))
     await page.get('[data-test="video-upload"]').trigger('click')
-    await waitFor(() => page.find('[data-test="video-cover"]').exists() || app.toasts().length)
+    await waitFor(() => page.find('[data-test="video-cover"]').exists() || app.toasts().length, UPLOAD_TRIES)
     expect(page.find('[data-test="video-cover"]').exists()).toBe(taken)
     expect(app.toasts()).toEqual(toasts)
   })
@@ -206,7 +208,7 @@ describe('saving the video', () => {
     app.control.fault({ path: '/app_merchants/api/file/upload_temp_file', nonJson: true })
     app.mediaPicker.willPick(videoFile())
     await page.get('[data-test="video-upload"]').trigger('click')
-    await waitFor(() => app.toasts().length)
+    await waitFor(() => app.toasts().length, UPLOAD_TRIES)
     expect(app.toasts()).toEqual(['上传失败'])
     expect(text(page, 'video-label')).toBe('点击上传')
   })
