@@ -144,6 +144,7 @@ describe('the store’s products and videos', () => {
     })
     await onTop(page, 'video-cover').waitFor()
     await onTop(page, 'video-name').fill('展厅漫游')
+    await phone.screenshot(page, 'video-form')
     await onTop(page, 'video-save').tap()
     await expect.poll(() => page.locator('[data-test="toast"]').textContent()).toContain('上传成功')
     await expect.poll(() => topPage(page), { timeout: 5000 }).toBe(POPUP)
