@@ -240,7 +240,7 @@ describe('saving a product', () => {
     const button = page.get('[data-test="product-save"]')
     await button.trigger('click')
     await button.trigger('click')
-    await waitFor(() => app.toasts().includes('上传成功'))
+    await waitFor(() => app.top()?.path === 'pages/shop/index', UPLOAD_TRIES)
     expect(app.sent(SAVE)).toHaveLength(1)
   })
 })

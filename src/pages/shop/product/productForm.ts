@@ -35,6 +35,7 @@ export function createProductForm() {
     image_list: [] as string[],
   })
   let saving = false
+  let storeTabTimer: ReturnType<typeof setTimeout> | undefined
 
   const type = computed(() => PRODUCT_TYPES[form.typeIndex].id)
   const children = computed(() => form.tree[form.class1Index]?.children ?? [])
@@ -143,7 +144,7 @@ export function createProductForm() {
       }
       refreshStoreData()
       kit.ui.showToast({ title: '上传成功', icon: 'none' })
-      setTimeout(() => {
+      storeTabTimer = setTimeout(() => {
         kit.router
           .switchTab(STORE_TAB)
           .catch((error: unknown) => console.error('the store tab did not open', error))
@@ -153,6 +154,11 @@ export function createProductForm() {
       const message = unshownFailureMessage(failure)
       if (message) kit.ui.showToast({ title: message, icon: 'none' })
     }
+  }
+
+  /** The page goes: a pending switch to the store tab goes with it. */
+  function dispose(): void {
+    clearTimeout(storeTabTimer)
   }
 
   return {
@@ -171,6 +177,7 @@ export function createProductForm() {
     problem,
     body,
     save,
+    dispose,
   }
 }
 
