@@ -42,8 +42,8 @@ async function contentPopup(): Promise<Page> {
   return page
 }
 
-/** More lamps for store 1001, so that the list's right column scrolls well past one screen. */
-const extraLamps = Array.from({ length: 10 }, (_, i) => ({
+/** Lamps of store 1001; fourteen of them make the list's right column scroll well past one screen. */
+const extraLamps = Array.from({ length: 14 }, (_, i) => ({
   id: 7900 + i,
   suppliers_id: 1001,
   type: 1,
@@ -61,17 +61,36 @@ const extraLamps = Array.from({ length: 10 }, (_, i) => ({
   image_list: [`/img/lamp-${i}`],
 }))
 
+/** Store 1001's products: these alone, so the strip and the list show a known set. */
+async function loadProducts(products: Record<string, unknown>[]): Promise<void> {
+  const reply = await phone.control('/fixtures', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ replace: { products } }),
+  })
+  expect(reply.status).toBe(200)
+}
+
+/** The names of the rows under a section's anchor. */
+async function anchorRows(page: Page, name: string): Promise<string[]> {
+  return topLayer(page).evaluate((layer, section) => {
+    const names: string[] = []
+    let current = ''
+    for (const el of layer.querySelectorAll('.van-index-anchor, [data-test="product-row-name"]')) {
+      if (el.classList.contains('van-index-anchor')) current = el.textContent?.trim() ?? ''
+      else if (current === section) names.push(el.textContent?.trim() ?? '')
+    }
+    return names
+  }, name)
+}
+
 beforeEach(async () => {
   expect((await phone.control('/reset', { method: 'POST' })).status).toBe(200)
 })
 
 describe('the store’s products and videos', () => {
-  it('uploads a product from the content popup, lists it under its class and deletes it', async () => {
-    await phone.control('/fixtures', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ records: { products: extraLamps } }),
-    })
+  it('uploads a product from the content popup; the store tab shows it, lists it under its class and deletes it', async () => {
+    await loadProducts(extraLamps.slice(0, 2))
     const page = await contentPopup()
     await onTop(page, 'create-entry-1').tap()
     await expect.poll(() => topPage(page)).toBe(PRODUCT_FORM)
@@ -94,25 +113,47 @@ describe('the store’s products and videos', () => {
     await expect.poll(() => topPage(page), { timeout: 5000 }).toBe(STORE_TAB)
     const [saved] = await requestsTo('/app_merchants/api/suppliers_goods/save')
     expect(saved.body).toMatchObject({ type: 1, class1_id: 1, class2_id: 11, price_per_unit: '2680' })
+    const cards = topLayer(page).locator('[data-test="goods-card"]')
+    await expect.poll(() => cards.count()).toBe(3)
+    expect(await cards.filter({ hasText: '沙发' }).textContent()).toContain('2680')
 
-    // The product list of the store, as the store tab's "查看全部" opens it.
-    await openFromDevPanel(page, `/${PRODUCT_LIST}?id=1001`)
+    await onTop(page, 'goods-all').tap()
     await expect.poll(() => topPage(page)).toBe(PRODUCT_LIST)
     const rows = topLayer(page).locator('[data-test="product-row"]')
-    await expect.poll(() => rows.count()).toBe(18)
+    await expect.poll(() => rows.count()).toBe(3)
     const entries = topLayer(page).locator('[data-test="category-entry"]')
-    expect(await entries.allTextContents()).toEqual(['家具', '灯具', '软装', '其他'])
-    const newRow = rows.filter({ hasText: '沙发' }).filter({ hasText: '2680' })
-    expect(await newRow.count()).toBe(1)
+    expect(await entries.allTextContents()).toEqual(['家具', '灯具'])
+    expect(await anchorRows(page, '家具')).toEqual(['沙发'])
     await phone.screenshot(page, 'product-list')
+
+    await rows.filter({ hasText: '沙发' }).locator('[data-test="product-row-delete"]').tap()
+    expect(await onTop(page, 'confirm-question').textContent()).toBe('是否删除？')
+    await onTop(page, 'confirm-ok').tap()
+    await expect.poll(() => rows.count()).toBe(2)
+    const [deleted] = await requestsTo('/app_merchants/api/suppliers_goods/delete')
+    expect(deleted.body).toEqual({ id: [expect.any(Number)] })
+    // The store tab beneath heard of it.
+    await page.goBack()
+    await expect.poll(() => topPage(page)).toBe(STORE_TAB)
+    await expect.poll(() => cards.count()).toBe(2)
+  })
+
+  it('links the list’s two columns under a finger', async () => {
+    const sofa = { ...extraLamps[0], id: 7990, class1_id: 1, class2_id: 11, class_display: '沙发' }
+    await loadProducts([sofa, ...extraLamps])
+    const page = await contentPopup()
+    await openFromDevPanel(page, `/${PRODUCT_LIST}?id=1001`)
+    await expect.poll(() => topPage(page)).toBe(PRODUCT_LIST)
+    const entries = topLayer(page).locator('[data-test="category-entry"]')
+    await expect.poll(() => entries.allTextContents()).toEqual(['家具', '灯具'])
 
     // A tap on "灯具" brings its anchor to the right column's top.
     const right = onTop(page, 'category-right')
-    const anchor = (name: string) => topLayer(page).locator('.van-index-anchor', { hasText: name })
+    const anchor = topLayer(page).locator('.van-index-anchor', { hasText: '灯具' })
     await fingerTap(page, await pointIn(entries.nth(1)))
     await expect.poll(async () => (await right.evaluate((el) => el.scrollTop)) > 0).toBe(true)
     await expect
-      .poll(async () => Math.abs((await anchor('灯具').boundingBox())!.y - (await right.boundingBox())!.y))
+      .poll(async () => Math.abs((await anchor.boundingBox())!.y - (await right.boundingBox())!.y))
       .toBeLessThan(2)
     await expect.poll(() => entries.nth(1).getAttribute('class')).toContain('active')
 
@@ -122,18 +163,22 @@ describe('the store’s products and videos', () => {
     }
     await expect.poll(() => right.evaluate((el) => el.scrollTop)).toBe(0)
     await expect.poll(() => entries.nth(0).getAttribute('class')).toContain('active')
-
-    await newRow.locator('[data-test="product-row-delete"]').tap()
-    expect(await onTop(page, 'confirm-question').textContent()).toBe('是否删除？')
-    await onTop(page, 'confirm-ok').tap()
-    await expect.poll(() => newRow.count()).toBe(0)
-    await expect.poll(() => rows.count()).toBe(17)
-    const [deleted] = await requestsTo('/app_merchants/api/suppliers_goods/delete')
-    expect(deleted.body).toEqual({ id: [expect.any(Number)] })
   })
 
-  it('uploads a video from the content popup and saves it to the store', async () => {
-    const page = await contentPopup()
+  it('uploads a video from the content popup; the store tab’s video section shows it', async () => {
+    // A store without videos yet, so the section shows the new one.
+    await phone.control('/fixtures', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ replace: { videos: [] } }),
+    })
+    const token = await phone.tokenFor(CERTIFIED_OWNER)
+    const page = await phone.openAtHome({ storage: { token, loginWayKey: 1, finishFunctionGuideKey: true } })
+    await page.locator('[data-test="tab-store"]').tap()
+    await expect.poll(() => topPage(page)).toBe(STORE_TAB)
+    await openFromDevPanel(page, `/${POPUP}`)
+    await expect.poll(() => topPage(page)).toBe(POPUP)
+
     await onTop(page, 'create-entry-2').tap()
     await expect.poll(() => topPage(page)).toBe(VIDEO_FORM)
     await expect.poll(() => onTop(page, 'style-value').textContent()).toBe('现代简约')
@@ -151,5 +196,9 @@ describe('the store’s products and videos', () => {
     const [saved] = await requestsTo('/app_merchants/api/suppliers_video/save')
     expect(saved.body).toMatchObject({ name: '展厅漫游', custom_type_id: 1, style_id: 1 })
     expect(String(saved.body.url)).toMatch(/^\/files\//)
+
+    await page.goBack()
+    await expect.poll(() => topPage(page)).toBe(STORE_TAB)
+    await expect.poll(() => topLayer(page).locator('[data-test="video-tile"]').count()).toBe(1)
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ActionSheet, Picker } from 'vant'
 import { SELECT_SYSTEM, HANDLE_PRODUCT } from '@/domain/platformPicker'
 import { createMemoryApp, fieldsOf, pictureFile, waitFor, type MemoryApp } from '@/testing/memoryApp'
+import StoreTab from '../index.vue'
 import ProductPage from './index.vue'
 import { createProductForm, STORE_TAB_DELAY } from './productForm'
 
@@ -242,5 +243,33 @@ describe('saving a product', () => {
     await button.trigger('click')
     await waitFor(() => app.top()?.path === 'pages/shop/index', UPLOAD_TRIES)
     expect(app.sent(SAVE)).toHaveLength(1)
+  })
+
+  it('is heard by the store tab beneath, which reloads its products, videos and cases and shows the new one', async () => {
+    const app = createMemoryApp({
+      standIn: true,
+      signedInAs: OWNER,
+      pages: { [PAGE]: ProductPage, 'pages/shop/index': StoreTab },
+    })
+    // A store without products yet: its strip offers the upload.
+    app.control.load({ replace: { products: [] } })
+    await app.kit.router.switchTab('/pages/shop/index')
+    await waitFor(() => app.topPage().find('[data-test="goods-empty"]').exists(), UPLOAD_TRIES)
+    await app.kit.router.open(`/${PAGE}`)
+    await waitFor(() => app.topPage().get('[data-test="class1-value"]').text())
+    const page = app.topPage()
+    await addPicture(app, page)
+    await fillTexts(page)
+    const loads = [
+      '/app_merchants/api/suppliers_goods/list',
+      '/app_merchants/api/suppliers_video/list_complex',
+      '/app_merchants/api/project/list_complex',
+    ]
+    const before = loads.map((path) => app.sent(path).length)
+    await page.get('[data-test="product-save"]').trigger('click')
+    await waitFor(() => app.top()?.path === 'pages/shop/index', UPLOAD_TRIES)
+    expect(loads.map((path) => app.sent(path).length)).toEqual(before.map((n) => n + 1))
+    for (const path of loads) expect(fieldsOf(app.sent(path).at(-1)!)).toEqual({ suppliers_id: '1001' })
+    await waitFor(() => app.topPage().findAll('[data-test="goods-card"]').length === 1, UPLOAD_TRIES)
   })
 })
