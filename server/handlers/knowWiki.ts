@@ -21,9 +21,17 @@ export const knowWikiHandlers: HandlerTable = {
   [P + 'view']: ({ state, input, origin }) => {
     const article = findById(state.records.news, input.id)
     if (!article) return fail('文章不存在')
-    // An article kept on an outside site: its page's address in full (a path in the fixtures).
-    const site = toText(article.external_url)
-    return ok(origin && site.startsWith('/') ? { ...article, external_url: origin + site } : article)
+    // Addresses in full (paths in the fixtures): the outside site's page and the card's poster.
+    const full = (address: unknown) => {
+      const text = toText(address)
+      return origin && text.startsWith('/') ? origin + text : address
+    }
+    const card = article.busi_card as Record<string, unknown> | null | undefined
+    return ok({
+      ...article,
+      external_url: full(article.external_url),
+      ...(card ? { busi_card: { ...card, poster_url: full(card.poster_url) } } : {}),
+    })
   },
 
   /** What the store attaches to an article it shares; one attachment per store and article. */

@@ -47,3 +47,7 @@ export async function openNewsArticle(item: Pick<NewsItem, 'id' | 'title' | 'upd
     .open(target.url)
     .catch((error: unknown) => console.error('could not open the article', error))
 }
+
+/** The article attachment pickers hand their choice ({ list }) to the open article page by these events. */
+export const SELECTED_CASES_EVENT = 'selectedCasesUpdate'
+export const SELECTED_DAILYS_EVENT = 'selectedDailysUpdate'

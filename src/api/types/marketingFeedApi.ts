@@ -1,7 +1,7 @@
 import type { PagedList } from '@/http/types'
 import type { NewsItem } from './knowWikiApi'
 import type { CollectRequest } from './platformPhotoApi'
-import type { ApiCall } from './shared'
+import type { ApiCall, VideoRecord } from './shared'
 
 export interface RecommendItem {
   id: number
@@ -49,4 +49,5 @@ export interface MarketingFeedApiSignatures {
   getDynamic: ApiCall<{ page: number }, PagedList<NewsItem>>
   collect: ApiCall<CollectRequest, boolean>
   marketWords: ApiCall<MarketWordsQuery, PagedList<SalesScript>>
+  getVideo: ApiCall<{ type: 1 | 2; page: number }, PagedList<VideoRecord>>
 }
