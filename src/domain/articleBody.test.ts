@@ -18,7 +18,11 @@ describe('the article body formatting', () => {
     ['a class, then a style', '<p class="a" style="color:red">字</p>', `${P}字</p>`],
     ['a style, then a class', '<p style="color:red" class="a">字</p>', `${P}字</p>`],
     ['upper-case attribute names', '<p STYLE="color:red">字</p>', `${P}字</p>`],
-    ['a hyphenated attribute stops the run', '<p data-id="1" style="color:red">字</p>', '<p data-id="1" style="color:red">字</p>'],
+    [
+      'a hyphenated attribute stops the run',
+      '<p data-id="1" style="color:red">字</p>',
+      '<p data-id="1" style="color:red">字</p>',
+    ],
     ['a pre tag with a style', '<pre style="color:red">代码</pre>', `${P}代码</pre>`],
     ['bare breaks go, self-closing ones stay', '一<br>二<BR>三<br/>四<br />', '一二三<br/>四<br />'],
     ['a heading with a class', '<h1 class="t">标题</h1>', `${HEADING_STYLES.h1}标题</h1>`],

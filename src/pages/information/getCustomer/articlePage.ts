@@ -26,7 +26,9 @@ export function blankArticle(): NewsArticle {
 }
 
 const idsOf = (list: NewsArticle['project_list']): Id[] =>
-  (Array.isArray(list) ? list : []).flatMap((entry) => (isRecord(entry) && entry.id != null ? [entry.id] : []))
+  (Array.isArray(list) ? list : []).flatMap((entry) =>
+    isRecord(entry) && entry.id != null ? [entry.id] : [],
+  )
 
 /** The attachment saved with a shared article, from what the page holds. */
 export function attachSettings(
