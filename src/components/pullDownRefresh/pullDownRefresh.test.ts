@@ -153,6 +153,50 @@ describe('pullDownRefresh', () => {
     expect(w.emitted('refresh')).toBeUndefined()
   })
 
+  describe('over a scroll area inside it', () => {
+    const scrolling = () =>
+      mount(PullDownRefresh, {
+        slots: {
+          default: '<div class="area" style="overflow-y:auto;height:200px"><p class="row">一</p></div>',
+        },
+      })
+    const touch = (w: VueWrapper, kind: string, y?: number) =>
+      w.get('.row').trigger(kind, y === undefined ? {} : { touches: [{ pageY: y }] })
+
+    it.each([
+      ['at its top', 0, 1, true],
+      ['scrolled down', 120, 0, false],
+    ])(
+      '%s (scrollTop %i): a pull down refreshes %i times',
+      async (_case, scrollTop, refreshes, stopsScroll) => {
+        setUp()
+        const w = scrolling()
+        w.get('.area').element.scrollTop = scrollTop
+        await touch(w, 'touchstart', 100)
+        await touch(w, 'touchmove', 200)
+        await touch(w, 'touchmove', 300)
+        if (scrollTop) expect(deviation(w)).toBe(0)
+        await touch(w, 'touchend')
+        expect(w.emitted('refresh') ?? []).toHaveLength(refreshes)
+        expect((w.emitted('setEnableScroll') ?? []).some(([on]) => on === false)).toBe(stopsScroll)
+      },
+    )
+
+    it('pulls from where the area came back to its top during the same touch', async () => {
+      setUp()
+      const w = scrolling()
+      const area = w.get('.area').element
+      area.scrollTop = 50
+      await touch(w, 'touchstart', 100)
+      await touch(w, 'touchmove', 180)
+      area.scrollTop = 0
+      await touch(w, 'touchmove', 200)
+      await touch(w, 'touchmove', 300)
+      // Counted from 180, the last point the finger moved the area itself.
+      expect(deviation(w)).toBe(48)
+    })
+  })
+
   it('ignores a move with no touch running', async () => {
     setUp()
     const w = container()
