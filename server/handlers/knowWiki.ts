@@ -21,14 +21,17 @@ export const knowWikiHandlers: HandlerTable = {
   [P + 'view']: ({ state, input, origin }) => {
     const article = findById(state.records.news, input.id)
     if (!article) return fail('文章不存在')
-    // Addresses in full (paths in the fixtures): the outside site's page and the card's poster.
+    // Addresses in full (paths in the fixtures): the outside site's page, the card's poster and
+    // the body's pictures, as the platform's server gives them.
     const full = (address: unknown) => {
       const text = toText(address)
       return origin && text.startsWith('/') ? origin + text : address
     }
     const card = article.busi_card as Record<string, unknown> | null | undefined
+    const content = toText(article.content)
     return ok({
       ...article,
+      content: origin ? content.replace(/ src="\//g, ` src="${origin}/`) : content,
       external_url: full(article.external_url),
       ...(card ? { busi_card: { ...card, poster_url: full(card.poster_url) } } : {}),
     })
