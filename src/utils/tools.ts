@@ -65,6 +65,14 @@ export function videoCover(video: string): string {
   return videoSnapshot(video, 1000)
 }
 
+/** A store video's type line: the room type followed by "丨" when it has one, then the style. */
+export function videoTypeLine(video: {
+  custom_type_name?: string | null
+  style_name?: string | null
+}): string {
+  return `${video.custom_type_name ? `${video.custom_type_name}丨` : ''}${video.style_name ?? ''}`
+}
+
 /** A number of a date or time in at least two digits: 5 gives "05", 2024 stays "2024". */
 export function twoDigits(value: number): string {
   const text = String(value)

@@ -39,9 +39,9 @@ export interface StoreContentApiSignatures {
   handleAddDaily: ApiCall<DailyLog, { project_daily_id: number }>
   storeBrowse: ApiCall<{ suppliers_id: Id }, EntryList<NewsItem>>
   videoDetail: ApiCall<{ id: Id }, VideoRecord>
-  caseListComplex: ApiCall<{ suppliers_id: Id }, PagedList<CaseRecord>>
-  liveListComplex: ApiCall<{ suppliers_id: Id }, PagedList<SceneRecord>>
-  projectAndLiveImage: ApiCall<Record<string, never>, PagedList<StorePicture>>
+  caseListComplex: ApiCall<{ suppliers_id: Id; page?: number }, PagedList<CaseRecord>>
+  liveListComplex: ApiCall<{ suppliers_id: Id; page?: number }, PagedList<SceneRecord>>
+  projectAndLiveImage: ApiCall<{ page?: number }, PagedList<StorePicture>>
   handleGoodsClass: ApiCall<{ suppliers_id: Id }, EntryList<StoreGoodsClass>>
   handleGoodsList: ApiCall<{ suppliers_id: Id; page?: number }, EntryList<ProductRecord>>
   handleGoodsView: ApiCall<{ id: Id }, ProductRecord>

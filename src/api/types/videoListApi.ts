@@ -18,5 +18,5 @@ export interface VideoSequenceRequest {
 export interface VideoListApiSignatures {
   videoPreview: ApiCall<VideoSequenceRequest, EntryList<VideoRecord>>
   relateVideo: ApiCall<{ id: Id }, null>
-  videoListComplex: ApiCall<{ suppliers_id: Id }, PagedList<VideoRecord>>
+  videoListComplex: ApiCall<{ suppliers_id: Id; page?: number }, PagedList<VideoRecord>>
 }
