@@ -18,6 +18,7 @@ import {
   products,
   scenes,
   videos,
+  browseStats,
 } from '../fixtures/content'
 import {
   chatMessages,
@@ -85,6 +86,8 @@ function seedCollections(now: number) {
     scenes: scenes(),
     dailyLogs: dailyLogs(),
     videos: videos(),
+    /** Who viewed and shared an item: `{ target_type, target_id, suppliers_name, head_pic, share_count, brows_count }`. */
+    browseStats: browseStats(),
     products: products(),
     drafts: drafts(),
     paragraphs: paragraphs(),

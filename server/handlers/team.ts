@@ -8,6 +8,14 @@ import { SMS_CHECK_MESSAGES } from '../core/smsCodes'
 import type { Member, Store } from '../core/state'
 import { reportKinds } from '../fixtures/team'
 import { profileOf, profileProblem, publicStore } from './account'
+import { NOT_YOURS } from '../core/scope'
+
+/** The items of a `ContentType` the browse statistics count: cases, scenes, videos. */
+const BROWSE_COLLECTIONS: Record<number, 'cases' | 'scenes' | 'videos'> = {
+  1: 'cases',
+  9: 'scenes',
+  11: 'videos',
+}
 
 const M = '/app_merchants/api/suppliers_member/'
 const S = '/app_merchants/api/suppliers_statistics/'
@@ -325,24 +333,23 @@ export const teamHandlers: HandlerTable = {
     }),
   ),
 
-  /** Who browsed an item: the store's leads that visited items of that kind. */
-  [S + 'list_brows_data']: (ctx) => {
-    const storeId = me(ctx).store.suppliers_id
-    const leads = ctx.state.records.leads.filter((l) => l.suppliers_id === storeId)
-    const visitors = leads.filter((l) =>
-      ctx.state.records.visits.some(
-        (v) => sameId(v.clues_id, l.id) && sameId(v.target_type, ctx.input.target_type),
-      ),
-    )
-    return ok({
-      list: visitors.map(({ id, name, head_pic, update_time }) => ({
-        id,
-        name,
+  /** Who viewed and shared one of the caller's own items: a line per store. */
+  [S + 'list_brows_data']: typed({ target_id: field.id, target_type: field.id }, (ctx, input) => {
+    const collection = BROWSE_COLLECTIONS[toInt(input.target_type)]
+    if (!collection) return fail('内容不存在')
+    const item = ctx.state.records[collection].find((x) => sameId(x.id, input.target_id))
+    if (!item) return fail('内容不存在')
+    if (!sameId(item.suppliers_id, me(ctx).store.suppliers_id)) return refused(NOT_YOURS)
+    const list = ctx.state.records.browseStats
+      .filter((b) => sameId(b.target_type, input.target_type) && sameId(b.target_id, input.target_id))
+      .map(({ head_pic, suppliers_name, share_count, brows_count }) => ({
         head_pic,
-        create_time: update_time,
-      })),
-    })
-  },
+        suppliers_name,
+        share_count,
+        brows_count,
+      }))
+    return ok({ list })
+  }),
 
   /** The daily figures; a caller who is not signed in (or is disabled) gets zeros. */
   [S + 'daily']: (ctx) =>
