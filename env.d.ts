@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_FALLBACK_URL?: string
   /** The back office's login page for uploading customers in bulk; empty means the web pages host's. */
   readonly VITE_BULK_UPLOAD_URL?: string
+  /** The product page behind the home tab's "无醛板材" tile (default: a page of the web pages host). */
+  readonly VITE_PRODUCT_PAGE_URL?: string
   /** Android package id for the phone store's address. */
   readonly VITE_ANDROID_PACKAGE_ID?: string
   /** App Store id for the phone store's address. */

@@ -49,3 +49,7 @@ export const miniProgramFallbackUrl = hostSetting(import.meta.env.VITE_MINI_PROG
  */
 export const bulkUploadLoginUrl =
   import.meta.env.VITE_BULK_UPLOAD_URL?.trim() || webPageUrl('/pages/html/bulkUpload.html')
+
+/** The product page the home tab's "无醛板材" tile opens in the web viewer. A build setting. */
+export const productPageUrl =
+  import.meta.env.VITE_PRODUCT_PAGE_URL?.trim() || webPageUrl('/pages/html/product.html')

@@ -7,6 +7,7 @@ import { createRouter } from './router'
 import { createBrowserStorage } from './storage'
 import { createSystem, deviceProfiles, PHONE_FRAME_MAX_WIDTH } from './system'
 import type { Kit, ModalOptions, ModalResult, PageHost } from './types'
+import { createTabCover } from './tabCover'
 import { createUi, type UiWithState } from './ui'
 import { createBrowserUploader } from './uploader'
 
@@ -74,6 +75,7 @@ export function createBrowserKit(host: PageHost, routeTable: readonly RouteRecor
     bus: createBus(),
     system: createSystem(profile, frameSize, deviceId()),
     app,
+    tabCover: createTabCover(),
   }
   document.addEventListener('visibilitychange', () =>
     app.setForeground(document.visibilityState === 'visible'),

@@ -8,6 +8,7 @@ import { createRouter } from './router'
 import { createMemoryStorage } from './storage'
 import { createSystem, deviceProfiles } from './system'
 import type { DeviceProfile, Kit, ModalOptions, ModalResult, PageEntry, PageHost } from './types'
+import { createTabCover } from './tabCover'
 import { createUi } from './ui'
 import { createMemoryUploader, type MemoryUploader } from './uploader'
 
@@ -86,6 +87,7 @@ export function createMemoryKit(options: MemoryKitOptions = {}): MemoryKit {
     bus,
     system: createSystem(profile, () => size, 'memory-device'),
     app: createAppLifecycle(router),
+    tabCover: createTabCover(),
     events,
     pages,
     scrolls,

@@ -227,6 +227,8 @@ export interface Kit {
   bus: EventBus
   system: SystemService
   app: AppLifecycle
+  /** The cover laid over the tab bar (a native view on a phone). */
+  tabCover: import('./tabCover').TabCover
 }
 
 /** A request as the HTTP transport sends it. */

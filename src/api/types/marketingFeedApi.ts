@@ -1,13 +1,31 @@
 import type { PagedList } from '@/http/types'
 import type { NewsItem } from './knowWikiApi'
 import type { CollectRequest } from './platformPhotoApi'
-import type { ApiCall, VideoRecord } from './shared'
+import type { ApiCall, ApiData, VideoRecord } from './shared'
 
+/** One banner of the home tab's carousel. */
+export interface BannerItem {
+  cover_url?: string
+  /** 1 opens a web page, 3 a page of the app, anything else nothing. */
+  type?: number
+  /** Type 1: the web page's address; type 3: an app route with its query. */
+  external_url?: string
+  [field: string]: unknown
+}
+
+/** A case ("project") or scene ("project_live") the platform recommends. */
 export interface RecommendItem {
   id: number
   item_type?: string
+  title?: string
+  cover_url?: string
+  is_collect?: boolean
   city_name?: string
   collect_count?: number
+  style_name?: string
+  community_name?: string
+  buil_name?: string
+  realarea?: number | string
   [field: string]: unknown
 }
 
@@ -44,10 +62,12 @@ export type MarketWordsQuery = { data_type: 1; page: number } | { data_type: 2; 
  * and reads `unknown`: name it here when a page first calls it.
  */
 export interface MarketingFeedApiSignatures {
+  getBanner: ApiCall<ApiData, { list?: BannerItem[] }>
   getRecommend: ApiCall<{ page: number }, PagedList<RecommendItem>>
   imageList: ApiCall<{ page: number }, PagedList<InspirationItem>>
   getDynamic: ApiCall<{ page: number }, PagedList<NewsItem>>
   collect: ApiCall<CollectRequest, boolean>
   marketWords: ApiCall<MarketWordsQuery, PagedList<SalesScript>>
-  getVideo: ApiCall<{ type: 1 | 2; page: number }, PagedList<VideoRecord>>
+  /** The home video feed without `type`; `type` 2 the news feed. */
+  getVideo: ApiCall<{ type?: 1 | 2; page: number }, PagedList<VideoRecord>>
 }
