@@ -36,7 +36,16 @@ function feedItem(ctx: HandlerContext, video: Rec): Rec {
 const SEARCH_KINDS: Record<number, CollectionName> = { 1: 'cases', 4: 'dailyLogs', 9: 'scenes', 11: 'videos' }
 
 export const feedHandlers: HandlerTable = {
-  '/app_merchants/api/activity/list': ({ state }) => ok({ list: state.records.banners }),
+  /** A banner's web page is a page of the web pages host, given in full on the origin asked. */
+  '/app_merchants/api/activity/list': ({ state, origin }) =>
+    ok({
+      list: state.records.banners.map((banner) => {
+        const page = toText(banner.external_url)
+        return Number(banner.type) === 1 && origin && page.startsWith('/')
+          ? { ...banner, external_url: origin + page }
+          : banner
+      }),
+    }),
 
   [S + 'recommend_list']: (ctx) => {
     const memberId = ctx.viewer?.member.member_id ?? null

@@ -72,7 +72,10 @@ export const INSPIRATION_LAYOUTS: Record<number, InspirationLayout> = {
   1: {
     name: 'threeModelOne',
     height: HALF + GAP + 320,
-    cells: [...row(0, 2, 0, HALF, HALF), { k: 2, x: 0, y: HALF + GAP, w: LAYOUT_WIDTH, h: 320, req: WIDE_REQ }],
+    cells: [
+      ...row(0, 2, 0, HALF, HALF),
+      { k: 2, x: 0, y: HALF + GAP, w: LAYOUT_WIDTH, h: 320, req: WIDE_REQ },
+    ],
   },
   2: {
     name: 'threeModelTwo',

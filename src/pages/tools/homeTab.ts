@@ -82,7 +82,13 @@ export type GridTile =
 
 export const GRID_PAGES: GridTile[][] = [
   [
-    { text: '客户管理', icon: 'home_customer', kind: 'intro', path: '/pages/tools/customer/customer', intro: 1 },
+    {
+      text: '客户管理',
+      icon: 'home_customer',
+      kind: 'intro',
+      path: '/pages/tools/customer/customer',
+      intro: 1,
+    },
     { text: '访客线索', icon: 'home_visitor', kind: 'intro', path: '/pages/tools/visitor/index', intro: 2 },
     {
       text: '智能名片',

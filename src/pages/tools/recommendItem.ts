@@ -45,7 +45,8 @@ export async function collectItem(item: RecommendItem): Promise<void> {
 
 /** The case page or the scene page of an item; nothing for another kind. */
 export function itemPage(item: RecommendItem): RouteUrl | undefined {
-  if (item.item_type === 'project_live') return buildUrl('/pages/projectLive/projectLiveView', { id: item.id })
+  if (item.item_type === 'project_live')
+    return buildUrl('/pages/projectLive/projectLiveView', { id: item.id })
   if (item.item_type === 'project') return buildUrl('/pages/project/projectView', { id: item.id })
   return undefined
 }
