@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fingerDrag, onTheGlass, openFromDevPanel, topLayer, useBrowser } from './harness'
+import { fingerDrag, onTheGlass, openFromDevPanel, signInByOneTap, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
 
@@ -13,6 +13,8 @@ describe('the app shell in Chromium', () => {
       .toEqual(['首页', '找客', '门店', '我的'])
     expect(await topLayer(page).getAttribute('data-page')).toBe('pages/tools/index')
 
+    // Logged out, the cover over the middle tabs leads to the login: sign in first.
+    await signInByOneTap(page)
     await topLayer(page).locator('[data-test="tab-store"]').click()
     await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/shop/index')
     await topLayer(page).locator('[data-test="tab-mine"]').click()

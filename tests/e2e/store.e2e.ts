@@ -143,7 +143,11 @@ describe('the store tab in Chromium', () => {
   it('shows a logged-out visitor the login screen and asks no lead summary', async () => {
     await clearLog()
     const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
-    const tab = await openStoreTab(page)
+    // A finger on "门店" lands on the home tab's cover, which leads to the login; the tab is
+    // switched to by its button itself.
+    await page.locator('[data-test="tab-store"]').first().dispatchEvent('click')
+    await onTop(page, STORE)
+    const tab = topLayer(page)
     await expect.poll(() => tab.locator('[data-test="unlogin-view"]').textContent()).toContain('点击登录')
     await page.waitForTimeout(2500)
     expect((await received()).filter((r) => r.path === LEADS)).toEqual([])

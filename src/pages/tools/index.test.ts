@@ -50,9 +50,17 @@ describe('the title bar and the banners', () => {
   ])('a count of %s shows the badge "%s"', (count, text) => expect(badgeText(count)).toBe(text))
 
   it.each([
-    ['type 1 the web viewer', { type: 1, external_url: 'http://web.test/a.html?x=1&y=2' }, 'pages/webView/index'],
+    [
+      'type 1 the web viewer',
+      { type: 1, external_url: 'http://web.test/a.html?x=1&y=2' },
+      'pages/webView/index',
+    ],
     ['type 2 nothing', { type: 2, external_url: 'http://web.test/a.html' }, undefined],
-    ['type 3 its route', { type: 3, external_url: '/pages/tools/platformCase/index' }, 'pages/tools/platformCase/index'],
+    [
+      'type 3 its route',
+      { type: 3, external_url: '/pages/tools/platformCase/index' },
+      'pages/tools/platformCase/index',
+    ],
     ['type 3 outside the route table nothing', { type: 3, external_url: '/pages/nowhere/index' }, undefined],
   ])('a banner of %s', (_name, banner, path) => {
     const target = bannerTarget(banner)
@@ -71,7 +79,11 @@ describe('the title bar and the banners', () => {
 })
 
 describe('the tiles and entries through the gate', () => {
-  const intro = (pageType: number) => ({ path: 'pages/webView/index', bottomBtn: 'true', pageType: String(pageType) })
+  const intro = (pageType: number) => ({
+    path: 'pages/webView/index',
+    bottomBtn: 'true',
+    pageType: String(pageType),
+  })
   it.each([
     ['客户管理', NEW_STORE, intro(1)],
     ['访客线索', NEW_STORE, intro(2)],
@@ -112,7 +124,12 @@ describe('the tiles and entries through the gate', () => {
 
   it.each([
     ['logged out', undefined, {}, 'pages/login/index'],
-    ['a messenger login without a phone stops at the binding page', undefined, { loginWayKey: 4 }, 'pages/login/phoneLogin'],
+    [
+      'a messenger login without a phone stops at the binding page',
+      undefined,
+      { loginWayKey: 4 },
+      'pages/login/phoneLogin',
+    ],
     ['an uncertified store goes on', NEW_STORE, {}, 'pages/tools/platformCase/index'],
   ])('"精选案例": %s', async (_name, phone, storage, path) => {
     const t = await openHome(phone, { finishFunctionGuideKey: true, ...storage })
@@ -210,7 +227,10 @@ describe('the feeds against the stand-in', () => {
     expect(marked.length).toBeGreaterThan(0)
     expect(marked.length).toBeLessThan(cards.length)
 
-    const empty = createMemoryApp({ pages: { [tabPath]: HomeTab }, storage: { finishFunctionGuideKey: true } })
+    const empty = createMemoryApp({
+      pages: { [tabPath]: HomeTab },
+      storage: { finishFunctionGuideKey: true },
+    })
     empty.answer(NEWS, { code: 200, msg: '', data: { list: [], currentPage: 1, lastPage: 1, total: 0 } })
     await empty.kit.router.switchTab(`/${tabPath}`)
     await settle(empty)
