@@ -6,7 +6,8 @@ const phone = useBrowser()
 
 describe('the app shell in Chromium', () => {
   it('shows the four tabs and switches between them', async () => {
-    const page = await phone.openAtHome()
+    // The guide finished, so that none opens over the tabs once signed in.
+    const page = await phone.openAtHome({ storage: { finishFunctionGuideKey: true } })
     const tabs = page.locator('nav.tab-bar').first()
     await expect
       .poll(() => tabs.locator('.tab span').allTextContents())
@@ -25,6 +26,8 @@ describe('the app shell in Chromium', () => {
 
   it('returns from a page opened over a tab to the tab at the same scroll position', async () => {
     const page = await phone.openAtHome()
+    // The home tab's feed has arrived, so nothing above the point moves it meanwhile.
+    await topLayer(page).locator('[data-test="home-video"]').first().waitFor()
     const scroller = topLayer(page).locator('[data-test="page-scroll"]')
     // Make the tab long enough to scroll, then scroll it.
     await scroller.evaluate((el) => {
