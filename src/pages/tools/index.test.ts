@@ -276,6 +276,40 @@ describe('timers, the cover and the guide', () => {
     expect(t.sent(UNREAD)).toHaveLength(3)
   })
 
+  it('commits the six counters of an accepted reply and shows "99+"; a refusal changes nothing', async () => {
+    const counts = {
+      all: 120,
+      platform_count: 1,
+      comment_count: 2,
+      customer_service_count: 3,
+      push_count: 4,
+      chat_count: 110,
+    }
+    const t = createMemoryApp({
+      pages: { [tabPath]: HomeTab },
+      storage: { token: 'tok', finishFunctionGuideKey: true },
+    })
+    t.answer(UNREAD, { code: 200, msg: '', data: counts })
+    await t.kit.router.switchTab(`/${tabPath}`)
+    await waitFor(() => t.user.counters.msgUnreadCount === 120)
+    expect(t.user.counters).toMatchObject({
+      platformMsgCount: 1,
+      commentMsgCount: 2,
+      serviceMsgCount: 3,
+      pushMsgCount: 4,
+      chatMsgCount: 110,
+    })
+    await settle(t)
+    expect(find(t, 'home-badge').text()).toBe('99+')
+
+    t.answer(UNREAD, { code: 400, msg: '', data: { ...counts, all: 1 } })
+    t.kit.router.dispatchToPage(t.kit.router.top()!.id, 'hide')
+    t.kit.router.dispatchToPage(t.kit.router.top()!.id, 'show')
+    await waitFor(() => t.sent(UNREAD).length === 2)
+    await settle(t)
+    expect(t.user.counters.msgUnreadCount).toBe(120)
+  })
+
   it('asks nothing without a token and lays the cover until a login', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const t = await openHome()
