@@ -104,7 +104,15 @@ async function loginPrompt(page: Page): Promise<void> {
 /** A member of an earlier run: the token kept, both guides done, at the home tab. */
 async function signedIn(number: string, options: { clock?: boolean } = {}): Promise<Page> {
   const token = await phone.tokenFor(number)
-  return phone.openAtHome({ ...options, storage: { token, loginWayKey: 1, finishFunctionGuideKey: true } })
+  const page = await phone.openAtHome({
+    ...options,
+    storage: { token, loginWayKey: 1, finishFunctionGuideKey: true },
+  })
+  // The home tab refreshes the account as it loads: that refresh is answered before a fault is scripted.
+  await arrived(CURRENT_INFO)
+  await unmasked(page)
+  await page.waitForTimeout(300)
+  return page
 }
 
 async function open(page: Page, path: string): Promise<void> {
@@ -176,8 +184,11 @@ const cases: FaultCase[] = [
   {
     name: 'a no-permission reply to the account refresh as the form opens after a restart leaves the form unmasked',
     async run() {
-      const page = await signedIn(REJECTED)
-      await script({ path: CURRENT_INFO, code: 504 })
+      // The home tab refreshes the account as the app restarts; the form opens while that refresh
+      // is out, waits on it, and its no-permission reply is what the form meets.
+      await script({ path: CURRENT_INFO, code: 504, delayMs: 4000 })
+      const token = await phone.tokenFor(REJECTED)
+      const page = await phone.openAtHome({ storage: { token, loginWayKey: 1, finishFunctionGuideKey: true } })
       await openFromDevPanel(page, `/${FORM}`)
       await tipAndBack(page, FORM)
       await inTop(page, 'store-name').fill('木作')
