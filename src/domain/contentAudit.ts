@@ -1,5 +1,6 @@
 import type { Id } from '@/api/types/shared'
 import { isRecord } from '@/utils/records'
+import { ResourceType } from './case'
 import { rejectionEntries, type RejectionReason } from './storeRecord'
 
 /** The audit state of a case, a scene or a daily log (`apply_status`). */
@@ -28,4 +29,36 @@ export function rejectionReasonsOf(item: Readonly<Record<string, unknown>>): Rej
 /** The text the rejection modal shows: the first reason, or the pointer to the upload rules. */
 export function rejectionText(reasons: readonly RejectionReason[]): string {
   return reasons[0]?.reason || NO_REASON_TEXT
+}
+
+/** What the bottom bar of a case or scene page holds. */
+export type ContentBar =
+  | { kind: 'publish' }
+  | { kind: 'rejected' }
+  | { kind: 'underReview' }
+  | { kind: 'edit'; relate: boolean }
+  | { kind: 'none' }
+
+/**
+ * The bottom bar of a case or a scene shown by its page (a preview has "发布" instead): by audit
+ * state, then by origin; a taken item offers "一键采集" unless the store's own lists opened it.
+ */
+export function contentBar(
+  item: Readonly<{ apply_status?: unknown; resource_type?: unknown }> | null,
+  fromShopList: boolean,
+): ContentBar {
+  if (!item) return { kind: 'none' }
+  const status = Number(item.apply_status)
+  if (status === AuditStatus.rejected) return { kind: 'rejected' }
+  if (status === AuditStatus.underReview) return { kind: 'underReview' }
+  if (status !== AuditStatus.approved) return { kind: 'none' }
+  const origin = Number(item.resource_type)
+  if (origin === ResourceType.taken) return { kind: 'edit', relate: !fromShopList }
+  if (origin === ResourceType.own) return { kind: 'edit', relate: false }
+  return { kind: 'none' }
+}
+
+/** Whether the page's header offers "分享": an approved item outside a preview. */
+export function sharesContent(preview: boolean, item: Readonly<{ apply_status?: unknown }> | null): boolean {
+  return !preview && item !== null && Number(item.apply_status) === AuditStatus.approved
 }

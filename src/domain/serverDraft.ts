@@ -33,3 +33,18 @@ export async function saveServerDraft(envelope: DraftEnvelope<object>): Promise<
   kit.bus.emit(REFRESH_DRAFT_LIST, {})
   return saved
 }
+
+/** The server draft of a case (`target_type` 1) or a scene (9) by its id; null when none came. */
+export async function lookUpServerDraft<T extends object>(
+  targetId: unknown,
+  targetType: DraftEnvelope['target_type'],
+): Promise<DraftEnvelope<T> | null> {
+  try {
+    const reply = await DraftBoxApi.draftView({ target_id: targetId, target_type: targetType })
+    return reply.code === 200 && isRecord(reply.data) && isRecord(reply.data.data)
+      ? (reply.data as unknown as DraftEnvelope<T>)
+      : null
+  } catch {
+    return null
+  }
+}

@@ -1,10 +1,7 @@
+import type { SceneRecord } from '@/domain/scene'
 import type { ApiCall, Id } from './shared'
 
-/** A scene as the editor, the page and the server hold it. */
-export interface SceneRecord {
-  id?: number
-  [field: string]: unknown
-}
+export type { SceneRecord, ScenePicture } from '@/domain/scene'
 
 /**
  * Request and reply types of `ProjectLiveApi`, by function name. A function not named here takes any data

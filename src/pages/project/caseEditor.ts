@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { ProjectApi } from '@/api'
 import { getApp } from '@/app/appObject'
 import { $getCurrentInfo } from '@/common/common'
+import { createDraftLeave } from '@/common/draftLeave'
 import { unshownFailureMessage } from '@/common/requestFailure'
 import {
   blankCase,
@@ -54,8 +55,6 @@ export function createCaseEditor(query: PageQuery) {
   let published = false
   let previewing = false
   let savingDraft = false
-  /** The merchant answered the leave prompt: going back is no longer stopped. */
-  let comfirmBack = false
   let storeTabTimer: ReturnType<typeof setTimeout> | undefined
 
   const ownerId = () => Number(user.userInfo.member_id) || 0
@@ -151,36 +150,7 @@ export function createCaseEditor(query: PageQuery) {
     }
   }
 
-  function goBack(): void {
-    kit.router.back().catch(logFailure('the editor did not close'))
-  }
-
-  /**
-   * The header's back arrow: a new case closes at once (its draft holds the record); an existing
-   * one asks first whether to save the server draft, until the merchant has answered. True when
-   * the page must ask.
-   */
-  function backArrow(): boolean {
-    if (editing && !comfirmBack) return true
-    goBack()
-    return false
-  }
-
-  /**
-   * "确认" of the leave prompt: saves the server draft and goes back once the server has it. A
-   * save that failed keeps the page with the edits, and the next back asks again.
-   */
-  async function leaveSaving(): Promise<void> {
-    comfirmBack = true
-    if (await saveDraft()) return goBack()
-    comfirmBack = false
-  }
-
-  /** "取消" of the leave prompt: back without saving. */
-  function leaveWithoutSaving(): void {
-    comfirmBack = true
-    goBack()
-  }
+  const leave = createDraftLeave(editing, saveDraft, 'the case editor')
 
   /** The page is going: a store tab still on its way stays away. */
   function close(): void {
@@ -196,9 +166,9 @@ export function createCaseEditor(query: PageQuery) {
     mayPublish,
     publish,
     saveDraft,
-    backArrow,
-    leaveSaving,
-    leaveWithoutSaving,
+    backArrow: leave.backArrow,
+    leaveSaving: leave.leaveSaving,
+    leaveWithoutSaving: leave.leaveWithoutSaving,
     close,
   }
 }

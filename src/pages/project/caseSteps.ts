@@ -1,39 +1,19 @@
 import type { InjectionKey, Ref } from 'vue'
-import { CommonApi } from '@/api'
-import type { HouseLayoutEntry, SpaceTypeEntry, StyleEntry } from '@/api/types'
+import type { HouseLayoutEntry, StyleEntry } from '@/api/types'
+import { editorDictionaries } from '@/common/editorDictionaries'
 import {
   defaultSpaces,
   isEmptyValue,
   markRequiredSpaces,
-  sameId,
   type CaseRecord,
   type CaseSpace,
 } from '@/domain/case'
-import { isRecord } from '@/utils/records'
 
 /**
  * Where the steps put their bottom popups: a layer of the editor outside the steps' pager, whose
  * sliding track would otherwise carry them along.
  */
 export const EDITOR_OVERLAYS: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('case editor overlays')
-
-/** The entries of a dictionary reply: its `list` when the reply is a success, else null. */
-async function entriesOf<T>(request: Promise<unknown>): Promise<T[] | null> {
-  try {
-    const reply = await request
-    if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null
-    return Array.isArray(reply.data.list) ? (reply.data.list as T[]) : null
-  } catch {
-    return null
-  }
-}
-
-/** The editors' layouts, styles and space types (`is_normal` 1); null when the list did not come. */
-export const editorDictionaries = {
-  layouts: () => entriesOf<HouseLayoutEntry>(CommonApi.handleBuild({ is_normal: 1 })),
-  styles: () => entriesOf<StyleEntry>(CommonApi.handleStyle({ is_normal: 1 })),
-  spaceTypes: () => entriesOf<SpaceTypeEntry>(CommonApi.handleSpace({ is_normal: 1 })),
-}
 
 /** The text fields step one edits as they are typed. */
 export type TypedCaseField = 'title' | 'realarea'
@@ -64,11 +44,6 @@ export function takeFirstLayout(record: CaseRecord, layouts: readonly HouseLayou
 /** A record without a style takes the list's first; one with a style keeps it. */
 export function takeFirstStyle(record: CaseRecord, styles: readonly StyleEntry[]): void {
   if (isEmptyValue(record.style_id) && styles[0]) chooseStyle(record, styles[0])
-}
-
-/** Where the record's entry stands in a list; -1 when the list lacks it (the selector stays blank). */
-export function chosenIndex<T>(list: readonly T[], id: unknown, idOf: (entry: T) => unknown): number {
-  return list.findIndex((entry) => sameId(idOf(entry), id))
 }
 
 /**

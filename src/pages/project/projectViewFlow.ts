@@ -1,18 +1,18 @@
 import { ref, shallowRef } from 'vue'
-import { DraftBoxApi, ProjectApi } from '@/api'
+import { ProjectApi } from '@/api'
 import { getApp } from '@/app/appObject'
 import { $loginPermission } from '@/common/common'
 import { unshownFailureMessage } from '@/common/requestFailure'
+import { caseFrom, isTaken, localCaseDraft, sameId, type CaseRecord, type DraftEnvelope } from '@/domain/case'
 import {
-  caseFrom,
-  isTaken,
-  localCaseDraft,
-  ResourceType,
-  sameId,
-  type CaseRecord,
-  type DraftEnvelope,
-} from '@/domain/case'
-import { AuditStatus, rejectionReasonsOf, rejectionText } from '@/domain/contentAudit'
+  AuditStatus,
+  contentBar,
+  rejectionReasonsOf,
+  rejectionText,
+  sharesContent,
+  type ContentBar,
+} from '@/domain/contentAudit'
+import { lookUpServerDraft } from '@/domain/serverDraft'
 import { openPosterShare, sharePosterType } from '@/domain/share'
 import { storeLineOf } from '@/domain/storeLine'
 import type { RejectionReason } from '@/domain/storeRecord'
@@ -31,30 +31,16 @@ export const REQUIRED_ON_REJECTION = 6
 export type CaseViewMode = 'case' | 'editorPreview' | 'desktopPreview'
 
 /** What the bottom bar holds. */
-export type CaseBar =
-  | { kind: 'publish' }
-  | { kind: 'rejected' }
-  | { kind: 'underReview' }
-  | { kind: 'edit'; relate: boolean }
-  | { kind: 'none' }
+export type CaseBar = ContentBar
 
 /** The bottom bar by mode, audit state and origin (a desktop preview follows its record's fields). */
 export function caseBar(mode: CaseViewMode, record: CaseRecord | null, fromShopList: boolean): CaseBar {
-  if (mode === 'editorPreview') return { kind: 'publish' }
-  if (!record) return { kind: 'none' }
-  const status = Number(record.apply_status)
-  if (status === AuditStatus.rejected) return { kind: 'rejected' }
-  if (status === AuditStatus.underReview) return { kind: 'underReview' }
-  if (status !== AuditStatus.approved) return { kind: 'none' }
-  const origin = Number(record.resource_type)
-  if (origin === ResourceType.taken) return { kind: 'edit', relate: !fromShopList }
-  if (origin === ResourceType.own) return { kind: 'edit', relate: false }
-  return { kind: 'none' }
+  return mode === 'editorPreview' ? { kind: 'publish' } : contentBar(record, fromShopList)
 }
 
 /** The header's share entry: an approved case outside the editor's preview. */
 export function showsShare(mode: CaseViewMode, record: CaseRecord | null): boolean {
-  return mode !== 'editorPreview' && record !== null && Number(record.apply_status) === AuditStatus.approved
+  return sharesContent(mode === 'editorPreview', record)
 }
 
 /** A rejected case as the page keeps it: marked for correction, its first six spaces required. */
@@ -149,17 +135,6 @@ export function createCaseView() {
     }
   }
 
-  async function lookUpDraft(caseId: unknown): Promise<DraftEnvelope | null> {
-    try {
-      const reply = await DraftBoxApi.draftView({ target_id: caseId, target_type: 1 })
-      return reply.code === 200 && isRecord(reply.data) && isRecord(reply.data.data)
-        ? (reply.data as unknown as DraftEnvelope)
-        : null
-    } catch {
-      return null
-    }
-  }
-
   /** Loads the case by its id, then its server draft; a running pull-down ends either way. */
   async function load(): Promise<void> {
     try {
@@ -172,7 +147,7 @@ export function createCaseView() {
       }
       if (sameId(loaded.suppliers_id, user.userInfo.suppliers_id)) attachStoreLine(loaded)
       record.value = loaded
-      draft.value = await lookUpDraft(loaded.id ?? id.value)
+      draft.value = await lookUpServerDraft<CaseRecord>(loaded.id ?? id.value, 1)
     } catch (failure) {
       toastUnshown(failure)
     } finally {
