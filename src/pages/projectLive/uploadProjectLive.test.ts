@@ -75,8 +75,9 @@ async function openEditor({ query = {}, storage, before }: Opening = {}) {
   return { app, page: app.topPage() }
 }
 
+/** The record the form edits, as the page holds it (test-utils reads a page's setup state). */
 const recordOf = (page: VueWrapper) =>
-  page.findComponent(UploadProjectLive).vm.$.setupState.record as SceneRecord
+  (page.findComponent(UploadProjectLive).vm as unknown as { record: SceneRecord }).record
 const stored = (app: MemoryApp) => app.kit.storage.get<Record<string, unknown>>(LOCAL_SCENE_DRAFT_KEY)
 const tap = (page: VueWrapper, test: string, index = 0) =>
   page.findAll(`[data-test="${test}"]`)[index].trigger('click')
