@@ -122,7 +122,7 @@ describe('the scene body', () => {
 describe('the scene page actions', () => {
   it.each([
     ['with its reasons', '303', '图片与实景不符'],
-    ['without reasons', '304', '请查看上传规范'],
+    ['without reasons', '305', '请查看上传规范'],
   ])('shows a rejected scene’s "失败详情" %s, whose "去编辑" opens the editor', async (_name, id, text) => {
     const { app, page } = await openScene({ id })
     await tap(page, 'scene-reasons')
