@@ -1296,3 +1296,30 @@ rooms.forEach((room, n) => {
   )
   writeFileSync(`public/static/images/icon_${room}.png`, png(cover(house), white))
 })
+
+// The front of a paper card when its template has no picture of its own, 690 × 412: a deep green
+// ground with a light band on the right.
+const cardFront = (x, y) => {
+  const band = Math.max(0, Math.min(1, (x + y * 0.5 - 520) / 30))
+  const t = (x + y) / 1102
+  const base = [0x1f + 12 * t, 0x6b + 10 * t, 0x45 + 8 * t]
+  return base.map((c, i) => Math.round(c + ([0x2e, 0x8a, 0x5a][i] - c) * band))
+}
+writeFileSync(
+  'public/static/images/card_front_bg.png',
+  png(() => 1, cardFront, 690, 412),
+)
+
+// The source-file request's top picture, 750 × 360: an envelope over a soft green ground.
+const letter = rounded(255, 90, 495, 270, 14)
+const flap = union(line(segment(255, 100, 375, 190), 10), line(segment(375, 190, 495, 100), 10))
+const downloadGround = (x, y) => {
+  if (flap(x, y) < 0 && letter(x, y) < 0) return [0xbf, 0xe3, 0xcf]
+  if (letter(x, y) < 0) return white
+  const t = y / 360
+  return [0xe6 - 20 * t, 0xf4 - 12 * t, 0xec - 16 * t].map(Math.round)
+}
+writeFileSync(
+  'public/static/images/download_bg.png',
+  png(() => 1, downloadGround, 750, 360),
+)

@@ -123,9 +123,14 @@ export function uploadLicenseImg(
 
 /**
  * Uploads a photo of a paper business card for recognition (reply `CardPhotoReply`); completes with
- * the raw result whatever its status, and tells `started` once the transfer is under way.
+ * the raw result whatever its status, tells `started` once the transfer is under way and
+ * `onProgress` each progress report.
  */
-export function uploadBusinessCardImage(filePath: string, started?: () => void): Promise<RawUploadResult> {
+export function uploadBusinessCardImage(
+  filePath: string,
+  started?: () => void,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<RawUploadResult> {
   const task = kit.uploader.upload({
     url: newBaseUrl + BUSINESS_CARD_IMAGE_PATH,
     filePath,
@@ -139,6 +144,7 @@ export function uploadBusinessCardImage(filePath: string, started?: () => void):
       told = true
     })
   }
+  if (onProgress) task.onProgress(onProgress)
   return resultOf(task)
 }
 

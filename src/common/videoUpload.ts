@@ -34,6 +34,8 @@ export interface VideoUploadOptions {
   keepFailedRow?: boolean
   /** Runs when a cancelled upload's row goes, `CANCEL_DELAY` ms after `cancel`. */
   cancelled?: () => void
+  /** The largest video accepted, in bytes; `VIDEO_SIZE_LIMIT` by default. */
+  sizeLimit?: number
   /** ms between the pick and the upload's start, the percentage at 0 meanwhile; 0 by default. */
   startDelay?: number
 }
@@ -78,7 +80,8 @@ export function createVideoUpload(options: VideoUploadOptions) {
 
   /** Uploads a picked file, `startDelay` ms after the pick; a file over the limit is refused. */
   function upload(file: PickedVideo): void {
-    if (file.size > VIDEO_SIZE_LIMIT) return kit.ui.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
+    if (file.size > (options.sizeLimit ?? VIDEO_SIZE_LIMIT))
+      return kit.ui.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
     round++
     percent.value = 0
     fileName.value = file.name || file.path.split('/').pop() || ''

@@ -32,6 +32,8 @@ export const EDITOR_CHECKS: readonly CardCheck[] = [HEAD_PICTURE, NAME, POSITION
 export const QUICK_EDIT_CHECKS: readonly CardCheck[] = [HEAD_PICTURE, NAME, POSITION, PHONE]
 /** The guided editor's basic information asks for the store name last. */
 export const BASE_INFO_CHECKS: readonly CardCheck[] = [HEAD_PICTURE, NAME, POSITION, PHONE, STORE_NAME]
+/** The one-page editor asks only for the name, the position and the phone. */
+export const ONE_PAGE_CHECKS: readonly CardCheck[] = [NAME, POSITION, PHONE]
 
 /** The toast of the first required field that is empty ("" or none; blanks count as filled). */
 export function firstMissing(card: BusinessCard, checks: readonly CardCheck[]): string | null {
@@ -50,12 +52,12 @@ export const BACK_AFTER_SAVE = 1000
  * behind a loading indicator that blocks touches. A stored card shows "保存成功", tells the open
  * card pages and goes back 1000 ms later; any other reply shows its message and keeps the page with
  * the merchant's changes. Taps while a save runs, or after it succeeded, do nothing. `stored` is
- * the toast of a stored card.
+ * the toast of a stored card (null for none).
  */
 export function useCardSave(
   card: Ref<BusinessCard>,
   checks: readonly CardCheck[],
-  stored: ToastOptions = { title: '保存成功' },
+  stored: ToastOptions | null = { title: '保存成功' },
 ) {
   let saving = false
   let closed = false
@@ -78,7 +80,7 @@ export function useCardSave(
       if (problem) kit.ui.showToast({ title: problem, icon: 'none' })
       return
     }
-    kit.ui.showToast(stored)
+    if (stored) kit.ui.showToast(stored)
     announceCardSaved()
     backTimer = setTimeout(() => {
       if (!closed) kit.router.back().catch((error: unknown) => console.error('could not go back', error))
@@ -93,10 +95,14 @@ export function useCardSave(
  * shows), "取消" (the add tile back 100 ms later, with `company_video` null) and the removal
  * (`company_video` ""). A failed upload says why and keeps its row until "取消".
  */
-export function useCompanyVideo(card: Ref<BusinessCard>, options: { askPermission: boolean }) {
+export function useCompanyVideo(
+  card: Ref<BusinessCard>,
+  options: { askPermission: boolean; anySize?: boolean },
+) {
   const upload = createVideoUpload({
     prompt: '上传企业视频',
     askPermission: options.askPermission,
+    sizeLimit: options.anySize ? Infinity : undefined,
     keepFailedRow: true,
     uploaded: (path) => (card.value.company_video = path),
     cancelled: () => (card.value.company_video = null),
@@ -112,6 +118,7 @@ export function useCompanyVideo(card: Ref<BusinessCard>, options: { askPermissio
 
   return {
     percent: upload.percent as Readonly<Ref<number | null>>,
+    fileName: upload.fileName as Readonly<Ref<string>>,
     video,
     start: upload.start,
     cancel: upload.cancel,

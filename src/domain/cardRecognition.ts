@@ -2,7 +2,7 @@
  * Paper business cards read by the server: a photo of either side is uploaded for recognition, and
  * the form takes the values of the side that yielded more of the counted fields.
  */
-import type { Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { parseUploadReply, uploadBusinessCardImage } from '@/api/upload'
 import { pickPictures } from '@/common/pictureUpload'
 import { kit } from '@/kit'
@@ -55,17 +55,18 @@ export function applyRecognition(
   counts: RecognitionCounts,
   side: CardSide,
   reply: CardPhotoReply | null,
-): { card: BusinessCard; counts: RecognitionCounts } | null {
+): { card: BusinessCard; counts: RecognitionCounts; won: boolean } | null {
   if (reply?.code !== 200 || !isRecord(reply.data) || !text(reply.data.path)) return null
   const ocr: CardPhotoOcr = isRecord(reply.data.ocr) ? reply.data.ocr : {}
   const count = recognisedCount(ocr)
   const other = side === 'front' ? counts.back : counts.front
   const next: BusinessCard = { ...card, [SIDE_FIELD[side]]: reply.data.path }
-  if (count > other) {
+  const won = count > other
+  if (won) {
     for (const field of COUNTED) next[field] = text(ocr[field])
     next.suppliers_name = text(ocr.company)
   }
-  return { card: next, counts: { ...counts, [side]: count } }
+  return { card: next, counts: { ...counts, [side]: count }, won }
 }
 
 /**
@@ -108,4 +109,87 @@ export function useCardRecognition(card: Ref<BusinessCard>) {
   }
 
   return { recognise, removePicture, counts: counts as Readonly<RecognitionCounts> }
+}
+
+/** The card fields a recognition fills, with the recognised value each one shows. */
+export const RECOGNISED_FIELDS = {
+  name: 'name',
+  position: 'position',
+  phone: 'phone',
+  suppliers_name: 'company',
+  email: 'email',
+  address: 'address',
+} as const satisfies Record<string, keyof CardPhotoOcr>
+
+export type RecognisedField = keyof typeof RECOGNISED_FIELDS
+
+/**
+ * The paper-card photos of a one-page form: each side shows its picked photo at once and its
+ * upload per cent (100 while none runs), with no indicator, so both sides can be recognised at the
+ * same time; each reply follows the recognition rule against the other side's count at its arrival.
+ * The last winning recognition's non-empty values show in the inputs until the merchant types over.
+ */
+export function usePhotoSides(card: Ref<BusinessCard>) {
+  const counts: RecognitionCounts = { front: 0, back: 0 }
+  const previews = reactive<Record<CardSide, string>>({ front: '', back: '' })
+  const percents = reactive<Record<CardSide, number>>({ front: 100, back: 100 })
+  const winner = ref<CardPhotoOcr>({})
+  /** A side picked again while its first photo uploads: the older reply is dropped. */
+  const rounds: Record<CardSide, number> = { front: 0, back: 0 }
+
+  /** The previews of the card's stored photos. */
+  function showStored(): void {
+    previews.front = text(card.value.image_front)
+    previews.back = text(card.value.image_back)
+  }
+
+  async function recognise(side: CardSide): Promise<void> {
+    const [path] = await pickPictures(1)
+    if (!path) return
+    const round = ++rounds[side]
+    previews[side] = path
+    percents[side] = 0
+    const result = await uploadBusinessCardImage(path, undefined, ({ progress }) => {
+      if (rounds[side] === round) percents[side] = progress
+    }).catch(() => null)
+    if (rounds[side] !== round) return
+    // A transfer that ended without a reply lets the side be picked again.
+    percents[side] = 100
+    const reply = result && parseUploadReply<CardPhotoReply>(result)
+    const applied = applyRecognition(card.value, counts, side, reply)
+    if (!applied) return kit.ui.showToast({ title: RECOGNITION_FAILED, icon: 'none' })
+    card.value = applied.card
+    Object.assign(counts, applied.counts)
+    if (applied.won && reply?.data) winner.value = isRecord(reply.data.ocr) ? { ...reply.data.ocr } : {}
+  }
+
+  /** Empties a side's preview and picture; its count stays. */
+  function removePicture(side: CardSide): void {
+    rounds[side]++
+    previews[side] = ''
+    percents[side] = 100
+    card.value = { ...card.value, [SIDE_FIELD[side]]: null }
+  }
+
+  /** What a field's input shows: the last winning recognition's value when not empty, else the card's. */
+  function shown(field: RecognisedField): string {
+    return text(winner.value[RECOGNISED_FIELDS[field]]) || text(card.value[field])
+  }
+
+  /** The merchant's text replaces the field and the recognised value it showed. */
+  function typed(field: RecognisedField, value: string): void {
+    card.value[field] = value
+    winner.value = { ...winner.value, [RECOGNISED_FIELDS[field]]: '' }
+  }
+
+  return {
+    previews,
+    percents,
+    recognise,
+    removePicture,
+    showStored,
+    shown,
+    typed,
+    counts: counts as Readonly<RecognitionCounts>,
+  }
 }

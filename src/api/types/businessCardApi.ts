@@ -96,4 +96,5 @@ export interface BusinessCardApiSignatures {
   businessCard: ApiCall<{ type: CardKind }, BusinessCard>
   saveCard: ApiCall<BusinessCard, { id: number }>
   cardStyleList: ApiCall<{ type: CardKind }, EntryList<BusinessCardStyle>>
+  sendEmail: ApiCall<{ id: Id; email: string }, unknown>
 }

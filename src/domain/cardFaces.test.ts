@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyCard, type BusinessCard } from '@/domain/card'
 import { createMemoryApp } from '@/testing/memoryApp'
-import { cardBack, DEFAULT_BACK_PICTURE } from './cardBack'
+import { cardBack, DEFAULT_BACK_PICTURE } from './cardFaces'
 
 const TEMPLATE = {
   back_img: '/img/back.png',
