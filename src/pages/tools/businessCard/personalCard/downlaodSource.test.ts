@@ -39,13 +39,19 @@ describe('the source-file request', () => {
 
   it('asks the server with an empty address too, and sends an address holding "&" and "#" whole', async () => {
     const empty = await send('')
-    expect(empty.app.control.requests().filter((r) => r.path === SEND).map((r) => r.query)).toEqual([
-      { id: '8101', email: '' },
-    ])
+    expect(
+      empty.app.control
+        .requests()
+        .filter((r) => r.path === SEND)
+        .map((r) => r.query),
+    ).toEqual([{ id: '8101', email: '' }])
     const odd = await send('a&id=1#b@example.com')
-    expect(odd.app.control.requests().filter((r) => r.path === SEND).map((r) => r.query)).toEqual([
-      { id: '8101', email: 'a&id=1#b@example.com' },
-    ])
+    expect(
+      odd.app.control
+        .requests()
+        .filter((r) => r.path === SEND)
+        .map((r) => r.query),
+    ).toEqual([{ id: '8101', email: 'a&id=1#b@example.com' }])
     expect(odd.page.get('[data-test="confirm-question"]').text()).toBe('已发送邮箱，请注意查收')
   })
 })

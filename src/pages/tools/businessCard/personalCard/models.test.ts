@@ -35,7 +35,8 @@ async function openChooser(app = cardApp()) {
   return { app, page: app.topPage() }
 }
 
-const templates = (app: MemoryApp) => app.standIn.state.records.cardStyles as Record<string, any>[]
+const templates = (app: MemoryApp) =>
+  app.standIn.state.records.cardStyles as { data: Record<string, unknown> }[]
 
 describe('the template chooser', () => {
   it('draws the card in each template, its QR code tinted in the template’s colour', async () => {
@@ -49,10 +50,16 @@ describe('the template chooser', () => {
     expect(first.get('[data-test="card-back-qr"]').attributes('src')).toBe(
       '/img/store-1001-qrcode.png?scene=1001&line_color=%231A2B3C',
     )
-    expect(first.get('[data-test="card-back-picture"]').attributes('src')).toContain('/img/card-style-1-back.png?')
+    expect(first.get('[data-test="card-back-picture"]').attributes('src')).toContain(
+      '/img/card-style-1-back.png?',
+    )
     // The template without a back picture gets ours; the rows keep the card's own template's icons.
-    expect(slides[3].get('[data-test="card-back-picture"]').attributes('src')).toBe('/static/images/card_back_bg.png')
-    expect(slides[3].get('[data-test="card-back-phone"] img').attributes('src')).toBe('/img/card-style-1-icon-phone.png')
+    expect(slides[3].get('[data-test="card-back-picture"]').attributes('src')).toBe(
+      '/static/images/card_back_bg.png',
+    )
+    expect(slides[3].get('[data-test="card-back-phone"] img').attributes('src')).toBe(
+      '/img/card-style-1-icon-phone.png',
+    )
     expect(page.findAll('.van-swipe__indicator')).toHaveLength(4)
   })
 
@@ -83,7 +90,9 @@ describe('the template chooser', () => {
     await flushPromises()
     const home = app.topPage()
     expect(home.get('[data-test="card-back"]').attributes('style')).toContain('color: #8B5A2B')
-    expect(home.get('[data-test="card-back-picture"]').attributes('src')).toContain('/img/card-style-3-back.png?')
+    expect(home.get('[data-test="card-back-picture"]').attributes('src')).toContain(
+      '/img/card-style-3-back.png?',
+    )
     // Only the save's own indicator: the home reloads silently.
     expect(loading).toHaveBeenCalledTimes(1)
   })
@@ -137,8 +146,12 @@ describe('the template preview', () => {
 
   it('draws our own front and back pictures for a card without template data', async () => {
     const { page } = await openPreview({ style: { img: '' }, weixin: 'wx_1' })
-    expect(page.get('[data-test="model-front-picture"]').attributes('src')).toBe('/static/images/card_front_bg.png')
-    expect(page.get('[data-test="model-back-picture"]').attributes('src')).toBe('/static/images/card_back_bg.png')
+    expect(page.get('[data-test="model-front-picture"]').attributes('src')).toBe(
+      '/static/images/card_front_bg.png',
+    )
+    expect(page.get('[data-test="model-back-picture"]').attributes('src')).toBe(
+      '/static/images/card_back_bg.png',
+    )
     expect(page.findAll('[data-test^="model-row-"]').at(-1)?.attributes('data-test')).toBe('model-row-weixin')
   })
 
@@ -152,10 +165,15 @@ describe('the template preview', () => {
     await app.kit.settle()
     const chooser = app.kit.router.top()
     expect(chooser?.route.path).toBe(CHOOSER)
-    expect(readCardQuery(chooser?.query.info)).toEqual(demoCard(app, { address: '100% 真实 A&B#3', weixin: 'w%25x' }))
+    expect(readCardQuery(chooser?.query.info)).toEqual(
+      demoCard(app, { address: '100% 真实 A&B#3', weixin: 'w%25x' }),
+    )
     await app.kit.router.back()
     await page.get('[data-test="model-download"]').trigger('click')
     await app.kit.settle()
-    expect(app.top()).toEqual({ path: 'pages/tools/businessCard/personalCard/downlaodSource', query: { id: '8101' } })
+    expect(app.top()).toEqual({
+      path: 'pages/tools/businessCard/personalCard/downlaodSource',
+      query: { id: '8101' },
+    })
   })
 })
