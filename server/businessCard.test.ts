@@ -139,3 +139,40 @@ describe('the paper-card recognition and the completeness of the stand-in', () =
     })
   })
 })
+
+describe('the card templates of the stand-in', () => {
+  it('lists the personal templates with both sides’ pictures and colours and the row icons', async () => {
+    const standIn = testStandIn()
+    const reply = (
+      await call(standIn, 'GET', CARD + 'list_style', { token: tokenOf(standIn, OWNER), query: { type: 2 } })
+    ).json
+    expect(reply.code).toBe(200)
+    expect(reply.data.list.length).toBeGreaterThan(1)
+    for (const template of reply.data.list) {
+      expect(Object.keys(template.data).sort()).toEqual(
+        expect.arrayContaining([
+          'address_icon',
+          'back_font_color',
+          'back_img',
+          'email_icon',
+          'front_font_color',
+          'front_img',
+          'main_img',
+          'phone_icon',
+          'weixin_icon',
+        ]),
+      )
+    }
+  })
+
+  it('draws the store’s QR code whatever line colour is asked', async () => {
+    const standIn = testStandIn()
+    const qr = (await current(standIn, OWNER)).data.suppliers.home_page_qrcode as string
+    const bytes = async (path: string) => {
+      const response = await standIn.app.fetch(new Request(new URL(path, 'http://stand-in.test')))
+      expect(response.status).toBe(200)
+      return new Uint8Array(await response.arrayBuffer())
+    }
+    expect(await bytes(`${qr}&line_color=%231A2B3C`)).toEqual(await bytes(qr))
+  })
+})
