@@ -76,6 +76,8 @@ describe('the card templates and the one-page editor in Chromium', () => {
           .evaluate((dot) => [...dot.parentElement!.children].indexOf(dot)),
       )
       .toBe(1)
+    const second = chooser.locator('[data-test="models-slide"]').nth(1)
+    await expect.poll(async () => Math.round((await second.boundingBox())?.x ?? -1)).toBe(0)
     await phone.screenshot(page, 'card-template-chooser')
 
     await tap(page, chooser.locator('[data-test="models-use"]'))
