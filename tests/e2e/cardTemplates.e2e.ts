@@ -98,7 +98,7 @@ describe('the card templates and the one-page editor in Chromium', () => {
     const change = editor.locator('[data-test="editor-change-background"]')
     const atEnd = () =>
       editor.locator('[data-test="one-page-editor"]').evaluate((root) => {
-        let box: HTMLElement | null = root
+        let box: Element | null = root
         while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement
         return box !== null && box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1
       })
