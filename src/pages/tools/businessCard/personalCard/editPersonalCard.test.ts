@@ -5,7 +5,7 @@ import { createMemoryApp, pictureFile, waitFor, type MemoryApp } from '@/testing
 import OnePageEditor from './editPersonalCard.vue'
 
 const frames = vi.hoisted(() => ({ ratios: [] as number[], croppedPath: '' }))
-vi.mock('@/pages/cropImage/cropFrame', () => ({
+vi.mock('@/components/cropFrame/cropFrame', () => ({
   openCropFrame: (_image: HTMLImageElement, ratio: number) => {
     frames.ratios.push(ratio)
     return { crop: async () => frames.croppedPath, destroy: () => undefined }
