@@ -13,6 +13,8 @@ async function onTop(page: Page, path: string, timeout = 8000): Promise<void> {
 /** A finger's tap on an element, where it stands on the screen. */
 async function tap(locator: Locator): Promise<void> {
   await locator.waitFor()
+  // A blocking loading indicator (the home tab's first feed) takes every tap until it goes.
+  await expect.poll(() => locator.page().locator('.ui-mask').count(), { timeout: 10000 }).toBe(0)
   await fingerTap(locator.page(), await pointIn(locator))
 }
 
@@ -36,7 +38,15 @@ async function signedInAsDemoOwner(): Promise<Page> {
 
 /** Opens the 我的 tab from the home tab with a finger. */
 async function openMineTab(page: Page): Promise<Locator> {
-  await tap(topLayer(page).locator('[data-test="tab-mine"]'))
+  // The home tab's blocking indicator (its first feeds) can come up just as the finger lands and
+  // take that tap, as it takes every tap: a merchant taps again.
+  for (let attempt = 0; attempt < 5 && (await topPage(page)) !== 'pages/myself/index'; attempt++) {
+    await tap(topLayer(page).locator('[data-test="tab-mine"]'))
+    await expect
+      .poll(() => topPage(page), { timeout: 2000 })
+      .toBe('pages/myself/index')
+      .catch(() => undefined)
+  }
   await onTop(page, 'pages/myself/index')
   return topLayer(page)
 }
