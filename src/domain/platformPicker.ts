@@ -16,6 +16,8 @@ export const SCENERY_BASE = 'sceneryBase'
 export const HANDLE_REPLACE = 'handleReplace'
 /** Event (no payload): the picker, in its product mode, has appended its picks to `SELECT_SYSTEM`. */
 export const HANDLE_PRODUCT = 'handleProduct'
+/** Event (no payload): the picker has stored a case cover's address under `SYSTEM_URL`. */
+export const HAD_SELECT_COVER_URL = 'hadSelectCoverUrl'
 
 /** A platform picture as the picker keeps it. */
 export interface PickedPlatformPicture {
