@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { dailyLogs } from './fixtures/content'
 import { call, testStandIn, tokenOf } from './testSupport'
 
 type StandIn = ReturnType<typeof testStandIn>
@@ -9,6 +10,8 @@ const owner = (standIn: StandIn) => tokenOf(standIn, '13800000001')
 
 describe('paged lists', () => {
   const standIn = testStandIn()
+  // The store's 25 logs alone, without the rejected ones the demo adds.
+  standIn.control.load({ replace: { dailyLogs: dailyLogs() } })
 
   it.each([
     ['project_daily/list_current', { page: 1 }, { size: 10, currentPage: 1, lastPage: 3, total: 25 }],

@@ -12,6 +12,7 @@ import {
   caseGoods,
   cases,
   dailyLogs,
+  rejectedDailyLogs,
   drafts,
   paragraphs,
   platformPhotos,
@@ -84,7 +85,7 @@ function seedCollections(now: number) {
     cases: cases(),
     caseGoods: caseGoods(),
     scenes: scenes(),
-    dailyLogs: dailyLogs(),
+    dailyLogs: [...rejectedDailyLogs(), ...dailyLogs()],
     videos: videos(),
     /** Who viewed and shared an item: `{ target_type, target_id, suppliers_name, head_pic, share_count, brows_count }`. */
     browseStats: browseStats(),
