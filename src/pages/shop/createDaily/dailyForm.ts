@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { CommonApi, StoreContentApi } from '@/api'
-import { parseUploadReply, type LegacyUploadReply, type RawUploadResult } from '@/api/upload'
+import { StoreContentApi } from '@/api'
 import type { Id } from '@/api/types/shared'
-import { pickPictures, UPLOADING } from '@/common/pictureUpload'
+import { pickPictures, uploadAllAtOnce } from '@/common/pictureUpload'
 import {
   CASE_PAGE,
   MAX_STAGE_PICTURES,
@@ -17,55 +16,6 @@ import { isRecord } from '@/utils/records'
 export const NO_CASE_BACK_DELAY = 2000
 
 const toast = (title: string) => kit.ui.showToast({ title, icon: 'none' })
-
-/** What one answer of the older upload gives: a stored path, a refusal to show, or nothing. */
-export type LegacyAnswer = { path: string } | { refused: string } | null
-
-/** Reads one answer of the older picture upload; a failed transfer or another HTTP status gives nothing. */
-export function legacyAnswer(result: RawUploadResult): LegacyAnswer {
-  if (result.statusCode !== 200) return null
-  const reply = parseUploadReply<LegacyUploadReply>(result)
-  if (!reply) return null
-  if (reply.code === 200 || reply.code === 0) {
-    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
-    const path = isRecord(first) ? first.path : undefined
-    return typeof path === 'string' && path ? { path } : null
-  }
-  return { refused: typeof reply.msg === 'string' ? reply.msg : '' }
-}
-
-/** Uploads one picture through the older upload; a transfer that fails answers like one that stored nothing. */
-function uploadLegacy(path: string): Promise<LegacyAnswer> {
-  return new Promise((resolve) => {
-    CommonApi.upload(
-      path,
-      (result) => resolve(legacyAnswer(result)),
-      () => resolve(null),
-    )
-  })
-}
-
-/**
- * Uploads every picked picture at once under the masked "上传中" indicator; each stored path goes to
- * `stored` as its answer arrives. The indicator goes once every picture has answered.
- */
-export async function uploadAllAtOnce(
-  paths: readonly string[],
-  stored: (path: string) => void,
-): Promise<void> {
-  if (paths.length === 0) return
-  kit.ui.showLoading({ title: UPLOADING, mask: true })
-  await Promise.all(
-    paths.map((path) =>
-      uploadLegacy(path).then((answer) => {
-        if (!answer) return
-        if ('path' in answer) stored(answer.path)
-        else toast(answer.refused)
-      }),
-    ),
-  )
-  kit.ui.hideLoading()
-}
 
 /** A case of the store's case list. */
 export interface StoreCase extends DailyCaseInfo {
