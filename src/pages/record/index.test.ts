@@ -45,7 +45,7 @@ async function previewFromEditor(before?: (app: MemoryApp) => void) {
 }
 
 describe('the log preview', () => {
-  it('shows every stage with its own label and description, and the chosen case's figures', async () => {
+  it('shows every stage with its own label and description, and the chosen case figures', async () => {
     const app = await previewFromEditor()
     expect(app.page.findAll('[data-test="daily-stage-label"]').map((l) => l.text())).toEqual([
       '量尺阶段',
