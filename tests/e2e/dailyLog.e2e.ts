@@ -71,9 +71,7 @@ describe('correcting a rejected daily log', () => {
 
     await onTop(page, 'daily-upload').tap()
     await onTop(page, 'confirm-ok').tap()
-    await expect
-      .poll(() => page.locator('[data-test="toast"]').textContent())
-      .toContain('上传成功')
+    await expect.poll(() => page.locator('[data-test="toast"]').textContent()).toContain('上传成功')
     await expect.poll(() => topPage(page), { timeout: 5000 }).toBe(LOG_PAGE)
     const [saved] = await requestsTo('project_daily/save')
     expect(saved.body).toMatchObject({ id: '551', project_id: 101 })
