@@ -15,7 +15,8 @@ const SAVE = '/app_merchants/api/project_daily/save'
 const CASES = '/app_merchants/api/project/list_current'
 const UPLOAD = '/app_merchants/api/file/upload_temp_image'
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
+// The page's timers run on the test's own clock alone, so a busy machine cannot move them on.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 /** The certified owner's editor over the log list, for the rejected log 551 when asked. */

@@ -12,7 +12,8 @@ const CASE_PAGE = 'pages/project/projectView'
 const LOGS = '/app_merchants/api/project_daily/list_current'
 const READ = '/api/suppliers/read_apply'
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
+// The page's timers run on the test's own clock alone, so a busy machine cannot move them on.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 /** The list of the signed-in store, its 25 logs alone unless told otherwise. */
