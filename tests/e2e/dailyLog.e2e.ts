@@ -60,7 +60,8 @@ describe('correcting a rejected daily log', () => {
       designStage.locator('[data-test="daily-stage-picture"]').first(),
       pictureFile('design-new.png'),
     )
-    await expect.poll(async () => (await requestsTo('file/upload_temp_image')).length).toBe(1)
+    // The log holds the parts once the stand-in has read the upload's body.
+    await expect.poll(async () => (await requestsTo('file/upload_temp_image'))[0]?.files.length).toBe(1)
     const [upload] = await requestsTo('file/upload_temp_image')
     expect(upload.files.map((f) => f.field)).toEqual(['file'])
     expect(upload.body).toMatchObject({ token })
