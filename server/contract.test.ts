@@ -109,11 +109,12 @@ describe('the body kind of every endpoint', () => {
 describe('the routes of the stand-in', () => {
   const { app } = testStandIn()
   // The stand-in's own routes besides the catalogue: pictures, stored files, posters, the payment code
-  // picture, geocoding, the web pages and the control API.
+  // picture, geocoding and reverse geocoding, the map tiles, the web pages and the control API.
   const own = [
     /^\/img\//,
     /^\/basic\/(app_suppliers_cert|app_study)\//,
-    /^\/geocode$/,
+    /^\/geocode(\/reverse)?$/,
+    /^\/map\/tiles\//,
     /^\/pages\/(html|course)\//,
     /^\/files\//,
     /^\/app_merchants\/api\/poster\/(logo|suppliers_img|project|project_live|daily|generate|rendered|suppliers|business_card|business_card_small|share_content|know_wiki_attach|daily_sign)$/,

@@ -84,7 +84,64 @@ export function geocodeAddress(address: string): GeocodeAnswer {
   }
 }
 
+export interface ReverseAnswer {
+  status: number
+  message: string
+  result?: {
+    title: string
+    address_components: {
+      province: string
+      city: string
+      district: string
+      street: string
+      street_number: string
+    }
+    ad_info: { adcode: string }
+  }
+}
+
+/** Streets of the stand-in, one picked per position. */
+const STREETS = ['中山路', '人民路', '建设路', '解放路', '和平路']
+
+/**
+ * The region of a position "lat,lng": the fixture city whose centre is nearest, its first district,
+ * and a street that stays the same for the same position.
+ */
+export function reverseGeocodePosition(location: string): ReverseAnswer {
+  const [lat, lng] = location.split(',').map((part) => Number(part.trim()))
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return { status: 310, message: '请求参数信息有误' }
+  let nearest: { province: RegionNode; city: RegionNode; distance: number } | undefined
+  for (const province of regionTree())
+    for (const city of province.children) {
+      const centre = CITY_CENTRES[city.id]
+      if (!centre) continue
+      const distance = Math.hypot(centre[0] - lng, centre[1] - lat)
+      if (!nearest || distance < nearest.distance) nearest = { province, city, distance }
+    }
+  if (!nearest) return { status: 347, message: '查询无结果' }
+  const district = nearest.city.children[0]
+  const seed = Math.abs(Math.round(lat * 1000) + Math.round(lng * 1000))
+  const street = STREETS[seed % STREETS.length]
+  return {
+    status: 0,
+    message: 'query ok',
+    result: {
+      title: `${street}商务中心`,
+      address_components: {
+        province: nearest.province.name,
+        city: nearest.city.name,
+        district: district?.name ?? '',
+        street,
+        street_number: `${(seed % 200) + 1}号`,
+      },
+      ad_info: { adcode: String(district?.id ?? nearest.city.id) },
+    },
+  }
+}
+
 /** The geocoding service the app uses when no outside map service is configured. */
 export function registerGeocode(app: Hono): void {
   app.get(GEOCODE_PATH, (c) => c.json(geocodeAddress(c.req.query('address') ?? '')))
+  app.get(GEOCODE_PATH + '/reverse', (c) => c.json(reverseGeocodePosition(c.req.query('location') ?? '')))
 }

@@ -11,6 +11,7 @@ import { POSTER_TEMPLATE_SIZE } from '../fixtures/marketing'
 import { chosenBackground, dailySignText } from '../handlers/dailySign'
 import { posterSvg, templatePosterSvg, type TemplateElement } from './posters'
 import { doorSvg, logoSvg } from './svg'
+import { registerMapTiles } from './tiles'
 
 const VIDEO = /\.(mp4|mov|webm)$/i
 const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
@@ -278,6 +279,7 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
     return pngReply(c, await picture(name, square ? 300 : 640, square ? 300 : 480))
   })
   app.get('/img/:name{.+}', imageHostPicture)
+  registerMapTiles(app)
   // The app's own pictures kept on the image host (certification and study pages).
   app.get('/basic/app_suppliers_cert/:name{.+}', imageHostPicture)
   app.get('/basic/app_study/:name{.+}', imageHostPicture)

@@ -13,6 +13,21 @@ export interface GeocodeResult {
 /** Turns an address text into a position; resolves null when the address cannot be placed. */
 export interface Geocoder {
   geocode(address: string): Promise<GeocodeResult | null>
+  /** The region and street of a position (GCJ-02); null when the service cannot place it. */
+  reverse?(position: { longitude: number; latitude: number }): Promise<ReverseGeocodeResult | null>
+}
+
+/** What a reverse lookup gives for a position: its region with the region code, and its street. */
+export interface ReverseGeocodeResult {
+  province: string
+  city: string
+  district: string
+  /** The district's region code. */
+  adcode: string
+  street: string
+  street_number: string
+  /** The name of the place at the position. */
+  place: string
 }
 
 export interface GeocoderSettings {
@@ -25,6 +40,8 @@ export interface GeocoderSettings {
 /** A geocoding request that has not answered by then has failed. */
 const GEOCODE_TIMEOUT_MS = 10000
 const STAND_IN_PATH = '/geocode'
+/** The reverse lookup sits under the geocoding endpoint. */
+const REVERSE_PATH = '/reverse'
 
 /**
  * The settings of the build: `VITE_GEOCODER_URL` (default: the stand-in server's endpoint on the
@@ -58,6 +75,24 @@ export function readGeocodeAnswer(body: unknown): GeocodeResult | null {
   }
 }
 
+/** The result of a reverse lookup's body, or null when it is no successful answer with a region. */
+export function readReverseAnswer(body: unknown): ReverseGeocodeResult | null {
+  if (!isRecord(body) || (body.status !== undefined && Number(body.status) !== 0)) return null
+  const result = body.result
+  if (!isRecord(result) || !isRecord(result.address_components)) return null
+  const names = result.address_components
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  return {
+    province: text(names.province),
+    city: text(names.city),
+    district: text(names.district),
+    adcode: text(isRecord(result.ad_info) ? result.ad_info.adcode : ''),
+    street: text(names.street),
+    street_number: text(names.street_number),
+    place: text(result.title),
+  }
+}
+
 /** A geocoder over the app's HTTP transport; a failed request or an unusable answer gives null. */
 export function createHttpGeocoder(settings: GeocoderSettings): Geocoder {
   return {
@@ -79,6 +114,24 @@ export function createHttpGeocoder(settings: GeocoderSettings): Geocoder {
         return null
       }
     },
+    async reverse({ longitude, latitude }) {
+      const query: Record<string, string> = { location: `${latitude},${longitude}` }
+      if (settings.key) query.key = settings.key
+      try {
+        const answer = await kit.http.request({
+          url: settings.url.replace(/\/+$/, '') + REVERSE_PATH,
+          method: 'GET',
+          header: {},
+          data: query,
+          timeout: GEOCODE_TIMEOUT_MS,
+        })
+        return answer.statusCode === 200 ? readReverseAnswer(answer.data) : null
+      } catch {
+        // The request carries the key: it is not written to the log.
+        console.warn('reverse geocoding failed')
+        return null
+      }
+    },
   }
 }
 
@@ -91,3 +144,11 @@ const holder = serviceHolder<Geocoder>('geocoder')
 export const geocoder: Geocoder = holder.use
 
 export const installGeocoder = holder.install
+
+/** The region and street of a position, or null when no reverse lookup is installed or it failed. */
+export function reverseGeocode(position: {
+  longitude: number
+  latitude: number
+}): Promise<ReverseGeocodeResult | null> {
+  return geocoder.reverse ? geocoder.reverse(position) : Promise.resolve(null)
+}

@@ -4,6 +4,7 @@
  * the development panel sets), the one in memory for tests `memory/location.ts`.
  */
 import { serviceHolder } from '@/kit/holder'
+import { reverseGeocode } from './geocoder'
 
 /** A position in GCJ-02, in degrees. */
 export interface Position {
@@ -48,3 +49,36 @@ const holder = serviceHolder<PhoneLocation>('location')
 export const phoneLocation: PhoneLocation = holder.use
 
 export const installLocation = holder.install
+
+/** The street address of a position, in its parts. */
+export interface StreetAddress {
+  province: string
+  city: string
+  district: string
+  street: string
+  street_number: string
+  place: string
+}
+
+/** A position with the street address standing there. */
+export interface AddressedPosition extends Position {
+  address: StreetAddress
+}
+
+/**
+ * The phone's position (GCJ-02) with its street address from the reverse geocoder; an address the
+ * geocoder cannot give is left empty. Rejects as `locate` does.
+ */
+export async function locateWithAddress(): Promise<AddressedPosition> {
+  const position = await phoneLocation.locate()
+  const found = await reverseGeocode(position)
+  const address: StreetAddress = {
+    province: found?.province ?? '',
+    city: found?.city ?? '',
+    district: found?.district ?? '',
+    street: found?.street ?? '',
+    street_number: found?.street_number ?? '',
+    place: found?.place ?? '',
+  }
+  return { ...position, address }
+}
