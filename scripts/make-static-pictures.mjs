@@ -1340,4 +1340,7 @@ writeFileSync('public/static/images/map_call.png', png(cover(mapHandset), [0x22,
 writeFileSync('public/static/images/map_called.png', png(cover(mapHandset), grey))
 const mapTickGrey = (x, y) => (tick(36, 36, 1)(x, y) < 0 ? white : grey)
 writeFileSync('public/static/images/map_imported.png', png(cover(circle(36, 36, 34)), mapTickGrey))
-writeFileSync('public/static/images/map_add.png', png(cover(circle(36, 36, 34)), (x, y) => (plus(x, y) < 0 ? white : green)))
+writeFileSync(
+  'public/static/images/map_add.png',
+  png(cover(circle(36, 36, 34)), (x, y) => (plus(x, y) < 0 ? white : green)),
+)

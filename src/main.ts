@@ -47,6 +47,7 @@ import { createBrowserRecorder } from './platform/browser/recorder'
 import { createBrowserAudioPlayer } from './platform/browser/audioPlayer'
 import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
+import { useMapDrawer } from './components/mapView/mapContext'
 
 // The browser's kit and phone facilities: the only place that installs them.
 const host = createVueHost()
@@ -62,6 +63,8 @@ installSqlite(createBrowserSqlite())
 installClipboard(createBrowserClipboard())
 installDownloader(createBrowserDownloader())
 installPhone(createBrowserDialler())
+// Leaflet draws the map views; it loads with the first map shown.
+useMapDrawer(() => import('./components/mapView/leafletMap').then((module) => module.createLeafletMap))
 installPicturePreview(createBrowserPicturePreview())
 installVideoPlayers(createBrowserVideoPlayers())
 installSavedFiles(createBrowserSavedFiles())

@@ -81,7 +81,8 @@ export function readReverseAnswer(body: unknown): ReverseGeocodeResult | null {
   const result = body.result
   if (!isRecord(result) || !isRecord(result.address_components)) return null
   const names = result.address_components
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   return {
     province: text(names.province),
     city: text(names.city),
