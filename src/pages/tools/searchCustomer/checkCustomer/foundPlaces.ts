@@ -139,7 +139,8 @@ export function createFoundPlaces(box: ConfirmControl) {
       importing = false
       kit.ui.hideLoading()
     }
-    if (code !== 200) return
+    // Refused: the box stays, ready for another "确认".
+    if (code !== 200) return box.show()
     box.close()
     toast('导入客户成功')
     for (const place of places) place.imported = 1
