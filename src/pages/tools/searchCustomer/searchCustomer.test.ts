@@ -29,7 +29,10 @@ const progress = (id: number, total: number, more: boolean): Reply => ({
 })
 
 async function openTab() {
-  t = createMemoryApp({ pages: { [TAB]: SearchCustomer }, storage: { token: 't-1', finishFunctionGuideKey: true } })
+  t = createMemoryApp({
+    pages: { [TAB]: SearchCustomer },
+    storage: { token: 't-1', finishFunctionGuideKey: true },
+  })
   t.setUser({ status: 1, cert_status: 1, apply: null })
   quota = 20
   queries = []
@@ -112,21 +115,29 @@ describe('the map tab when it shows', () => {
     ['the position itself', 0, true],
     ['a centre that differs only past the fifth decimal (cut, not rounded)', 0.000009, true],
     ['a centre one step off at the fifth decimal', 0.00001, false],
-  ])('puts the marker at the centre after a move, with the callout for %s', async (_case, offset, callout) => {
-    await openTab()
-    const centre = { longitude: memoryPosition.longitude + offset, latitude: memoryPosition.latitude }
-    tab().map.settle(centre)
-    tab().map.raiseRegionChange('begin')
-    await t.kit.settle()
-    expect(state().markers).toEqual([])
-    tab().map.raiseRegionChange('end')
-    await t.kit.settle()
-    const [marker] = state().markers
-    expect(marker).toMatchObject({ ...centre, iconPath: '/static/images/icon_loc.png', width: 11, height: 20 })
-    expect(marker.callout).toEqual(
-      callout ? { content: state().address, display: 'ALWAYS', textAlign: 'left' } : undefined,
-    )
-  })
+  ])(
+    'puts the marker at the centre after a move, with the callout for %s',
+    async (_case, offset, callout) => {
+      await openTab()
+      const centre = { longitude: memoryPosition.longitude + offset, latitude: memoryPosition.latitude }
+      tab().map.settle(centre)
+      tab().map.raiseRegionChange('begin')
+      await t.kit.settle()
+      expect(state().markers).toEqual([])
+      tab().map.raiseRegionChange('end')
+      await t.kit.settle()
+      const [marker] = state().markers
+      expect(marker).toMatchObject({
+        ...centre,
+        iconPath: '/static/images/icon_loc.png',
+        width: 11,
+        height: 20,
+      })
+      expect(marker.callout).toEqual(
+        callout ? { content: state().address, display: 'ALWAYS', textAlign: 'left' } : undefined,
+      )
+    },
+  )
 })
 
 describe('the search chain', () => {
