@@ -1,7 +1,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { mapTileUrl } from '@/config/map'
-import type { MapDrawerFactory, MapMarker } from './mapContext'
+import type { MapDrawerFactory, MapMarker, MapPoint } from './mapContext'
 
 /** Tiles exist from zoom 3 to 18. */
 const MIN_ZOOM = 3
@@ -35,17 +35,25 @@ export const createLeafletMap: MapDrawerFactory = ({ element, context, scale }) 
   L.tileLayer(mapTileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, attribution: '' }).addTo(map)
   const layer = L.layerGroup().addTo(map)
   let first = true
+  // The point last moved to stands as the centre until a finger moves the map: Leaflet's own centre
+  // comes back through whole pixels and misses it by a little.
+  let placed: MapPoint | undefined
   const detach = context.attach({
-    setCenter({ longitude, latitude }) {
-      if (first) map.setView([latitude, longitude], scale, { animate: false })
-      else map.setView([latitude, longitude], map.getZoom())
+    setCenter(point) {
+      if (first) map.setView([point.latitude, point.longitude], scale, { animate: false })
+      else map.setView([point.latitude, point.longitude], map.getZoom())
+      // Set after the move: the move's own zoom start must not clear it.
+      placed = { ...point }
       first = false
     },
     center() {
+      if (placed) return { ...placed }
       const { lat, lng } = map.getCenter()
       return { longitude: lng, latitude: lat }
     },
   })
+  map.on('dragstart', () => (placed = undefined))
+  map.on('zoomstart', () => (placed = undefined))
   map.on('movestart', () => context.raiseRegionChange('begin'))
   map.on('moveend', () => context.raiseRegionChange('end'))
   return {
