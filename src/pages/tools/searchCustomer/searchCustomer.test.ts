@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MapContext } from '@/components/mapView/mapContext'
+import type { HttpRequest } from '@/kit'
+import type { EncodedRequest } from '@/kit/http'
 import { memoryPosition } from '@/platform/memory/location'
 import { createMemoryApp, fieldsOf, type MemoryApp } from '@/testing/memoryApp'
 import type { MapSearch } from './mapSearch'
@@ -53,7 +55,7 @@ async function openTab() {
       ad_info: { adcode: '440106' },
     },
   })
-  t.answer(M + 'place_around', async (_request, wire) => {
+  t.answer(M + 'place_around', async (_request: HttpRequest, wire: EncodedRequest) => {
     queries.push(fieldsOf(wire))
     const next = replies.shift() ?? progress(1, 0, false)
     return typeof next === 'function' ? next() : next

@@ -31,7 +31,7 @@ async function tap(app: MemoryApp, test: string, at = 0) {
 const openFound = () =>
   open(foundPlacesUrl({ id: 7001, city_name: '广州市', radius: 5000, keyword: '装修公司' }))
 const serverPlace = (app: MemoryApp, id: number) =>
-  app.standIn.state.records.mapPersons.find((p: { id: number }) => p.id === id)
+  app.standIn.state.records.mapPersons.find((p) => p.id === id)
 
 describe('the search records', () => {
   it('files two pages into day groups, a day split between them in one group', async () => {
