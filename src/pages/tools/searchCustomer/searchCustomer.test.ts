@@ -102,6 +102,19 @@ describe('the map tab when it shows', () => {
     expect(await tab().map.getCenterLocation()).toEqual(memoryPosition)
   })
 
+  it('sends the view record at every show and the leave record at every hide, asking again on return', async () => {
+    await openTab()
+    await t.kit.router.open(`/${RECORDS}`)
+    await t.kit.router.back()
+    await t.kit.settle()
+    const keys = t
+      .sent('/app_merchants/api/operate_log/record')
+      .map((wire) => (JSON.parse(wire.body ?? '{}') as { key: string }).key)
+    expect(keys).toEqual(['record_view_customer', 'record_leave_view_customer', 'record_view_customer'])
+    expect(t.sent(M + 'search_list')).toHaveLength(2)
+    expect(t.sent('/geocode/reverse').length).toBeGreaterThanOrEqual(2)
+  })
+
   it('keeps "正在定位中..." and tells the merchant when the phone gives no position', async () => {
     t = createMemoryApp({ pages: { [TAB]: SearchCustomer }, storage: { finishFunctionGuideKey: true } })
     t.location.refuse()
