@@ -123,8 +123,12 @@ describe('another store’s records', () => {
 
   it('finds no unpublished item of another store by keyword', async () => {
     const standIn = testStandIn()
-    const found = await get(standIn, OTHER_STORE, 'search/keyword', { keyword: '日志', type: 4 })
-    expect(found.json.data.list.map((d: { id: string }) => d.id)).not.toContain('502')
+    const found = await get(standIn, OTHER_STORE, 'search/keyword', { keyword: '两居', type: 'project' })
+    const ids = found.json.data.list.map((d: { id: number }) => d.id)
+    // 105 is published; 102 is under review and 107 rejected.
+    expect(ids).toContain(105)
+    expect(ids).not.toContain(102)
+    expect(ids).not.toContain(107)
   })
 })
 

@@ -3,7 +3,7 @@ import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { withMarks } from '../core/marks'
 import { paged, sameId, toInt, toText } from '../core/records'
-import { ok } from '../core/reply'
+import { fail, ok } from '../core/reply'
 import type { CollectionName } from '../core/state'
 import { isPublished, relatedIds } from './material'
 import { videoKind } from './suppliersVideo'
@@ -32,8 +32,13 @@ function feedItem(ctx: HandlerContext, video: Rec): Rec {
   }
 }
 
-/** What the keyword search looks in, by the result tab's content kind. */
-const SEARCH_KINDS: Record<number, CollectionName> = { 1: 'cases', 4: 'dailyLogs', 9: 'scenes', 11: 'videos' }
+/** What the keyword search looks in, by the content kind the result tab names, and the kind's marks. */
+const SEARCH_KINDS: Record<string, { collection: CollectionName; contentType?: number }> = {
+  suppliers_video: { collection: 'videos', contentType: 11 },
+  project: { collection: 'cases', contentType: 1 },
+  project_live: { collection: 'scenes', contentType: 9 },
+  know_wiki: { collection: 'news' },
+}
 
 export const feedHandlers: HandlerTable = {
   /** A banner's web page is a page of the web pages host, given in full on the origin asked. */
@@ -95,16 +100,24 @@ export const feedHandlers: HandlerTable = {
     return ok({ ...page, list: page.list.map((w) => withMarks(state, memberId, 12, w)) })
   },
 
-  /** Published items only: what is under review or off the shelf stays with its store. */
-  '/app_merchants/api/search/keyword': typed({ keyword: field.text, type: field.int }, (ctx, request) => {
+  /**
+   * Published items of one kind whose title or name holds the keyword (a plain substring), paged;
+   * what is under review or off the shelf stays with its store. An unknown kind is refused.
+   */
+  '/app_merchants/api/search/keyword': typed({ keyword: field.text, type: field.text }, (ctx, request) => {
     const keyword = request.keyword.trim()
-    const collection = SEARCH_KINDS[request.type] ?? 'news'
-    const items = (ctx.state.records[collection] as Rec[]).filter(
+    const kind = Object.hasOwn(SEARCH_KINDS, request.type) ? SEARCH_KINDS[request.type] : undefined
+    if (!kind) return fail('未知的搜索类型')
+    const items = (ctx.state.records[kind.collection] as Rec[]).filter(
       (x) =>
         keyword !== '' &&
         isPublished(x) &&
         (toText(x.title).includes(keyword) || toText(x.name).includes(keyword)),
     )
-    return ok(paged(items, ctx.input))
+    const page = paged(items, ctx.input)
+    const { contentType } = kind
+    if (contentType === undefined) return ok(page)
+    const memberId = ctx.viewer?.member.member_id ?? null
+    return ok({ ...page, list: page.list.map((x) => withMarks(ctx.state, memberId, contentType, x)) })
   }),
 }

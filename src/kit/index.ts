@@ -10,6 +10,6 @@ export const kit: Kit = holder.use
 export const installKit = holder.install
 
 export * from './types'
-export { appRouteUrl, buildUrl, decodeQueryText, parseUrl, readQueryRecord } from './url'
+export { appRouteUrl, buildUrl, decodeQueryText, parseUrl, readQueryList, readQueryRecord } from './url'
 export { NavigationError } from './router'
 export * from './lifecycle'

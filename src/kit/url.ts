@@ -60,6 +60,18 @@ export function decodeQueryText(raw: string | undefined): string {
   }
 }
 
+/** A list passed as JSON text in a query; empty when the value is absent or not a JSON list. */
+export function readQueryList(raw: string | undefined): unknown[] {
+  const text = decodeQueryText(raw)
+  if (!text) return []
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value : []
+  } catch {
+    return []
+  }
+}
+
 /** A record passed as JSON text in a query; undefined when the value is absent or not a JSON record. */
 export function readQueryRecord(raw: string | undefined): Record<string, unknown> | undefined {
   const text = decodeQueryText(raw)

@@ -74,4 +74,16 @@ export interface KnowWikiApiSignatures {
   logAdd: ApiCall<{ key: 'view_know_wiki'; id: Id; ref: 'mini_client' }>
   deleteBrowse: ApiCall<{ id: Id[] }>
   saveAttach: ApiCall<ArticleAttachSettings, { attach_id: Id }>
+  /** Published cases of the store, or of every store but it; a `title` search is not paged. */
+  caseList: ApiCall<AttachListQuery, PagedList<Record<string, unknown>>>
+  /** Published daily logs, asked the same way. */
+  dailyList: ApiCall<AttachListQuery, PagedList<Record<string, unknown>>>
+}
+
+/** What the article's pickers ask: one store's records or every other store's, by page or by title. */
+export interface AttachListQuery {
+  suppliers_id?: Id
+  exclude_suppliers_id?: Id
+  page?: number
+  title?: string
 }
