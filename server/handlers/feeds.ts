@@ -33,11 +33,12 @@ function feedItem(ctx: HandlerContext, video: Rec): Rec {
 }
 
 /** What the keyword search looks in, by the content kind the result tab names, and the kind's marks. */
-const SEARCH_KINDS: Record<string, { collection: CollectionName; contentType?: number }> = {
+const SEARCH_KINDS: Record<string, { collection: CollectionName; contentType?: number; ownOnly?: boolean }> = {
   suppliers_video: { collection: 'videos', contentType: 11 },
   project: { collection: 'cases', contentType: 1 },
   project_live: { collection: 'scenes', contentType: 9 },
-  know_wiki: { collection: 'news' },
+  // The news a search finds are the store's own, which its results may take out of the store.
+  know_wiki: { collection: 'news', ownOnly: true },
 }
 
 export const feedHandlers: HandlerTable = {
@@ -102,16 +103,19 @@ export const feedHandlers: HandlerTable = {
 
   /**
    * Published items of one kind whose title or name holds the keyword (a plain substring), paged;
-   * what is under review or off the shelf stays with its store. An unknown kind is refused.
+   * what is under review or off the shelf stays with its store, and news are the store's own. An
+   * unknown kind is refused.
    */
   '/app_merchants/api/search/keyword': typed({ keyword: field.text, type: field.text }, (ctx, request) => {
     const keyword = request.keyword.trim()
     const kind = Object.hasOwn(SEARCH_KINDS, request.type) ? SEARCH_KINDS[request.type] : undefined
     if (!kind) return fail('未知的搜索类型')
+    const store = ctx.viewer?.store.suppliers_id
     const items = (ctx.state.records[kind.collection] as Rec[]).filter(
       (x) =>
         keyword !== '' &&
         isPublished(x) &&
+        (!kind.ownOnly || sameId(x.suppliers_id, store)) &&
         (toText(x.title).includes(keyword) || toText(x.name).includes(keyword)),
     )
     const page = paged(items, ctx.input)
