@@ -351,3 +351,41 @@ describe('the video feeds', () => {
     expect(ids(news.json)).toEqual([611, 612, 613])
   })
 })
+
+describe('the keyword search', () => {
+  const standIn = testStandIn()
+  const search = async (query: Record<string, string | number>) =>
+    (await call(standIn, 'GET', API + 'search/keyword', { token: owner(standIn), query })).json
+
+  it.each([
+    [
+      'videos, with their room and style',
+      'suppliers_video',
+      12,
+      { custom_type_name: expect.any(String), style_name: expect.any(String) },
+    ],
+    ['cases', 'project', 2, { title: expect.stringContaining('样板间') }],
+    ['scenes', 'project_live', 1, { id: 301 }],
+    ['the store’s own news alone', 'know_wiki', 1, { id: 1615, suppliers_id: 1001 }],
+  ])('finds %s by the kind’s name', async (_what, type, total, first) => {
+    const reply = await search({ keyword: '样板间', type, page: 1 })
+    expect(reply.data.total).toBe(total)
+    expect(reply.data.list[0]).toMatchObject(first)
+  })
+
+  it('runs the videos of the demo keyword to a second page', async () => {
+    const second = (await search({ keyword: '样板间', type: 'suppliers_video', page: 2 })).data
+    expect(second).toMatchObject({ currentPage: 2, lastPage: 2 })
+    expect(second.list).toHaveLength(2)
+  })
+
+  it.each([
+    ['a numeric kind', 11],
+    ['an unknown kind', 'suppliers'],
+    ['no kind', ''],
+  ])('refuses %s', async (_what, type) => {
+    const reply = await search({ keyword: '样板间', type, page: 1 })
+    expect(reply.code).toBe(400)
+    expect(reply.data).toBeNull()
+  })
+})

@@ -33,13 +33,14 @@ function feedItem(ctx: HandlerContext, video: Rec): Rec {
 }
 
 /** What the keyword search looks in, by the content kind the result tab names, and the kind's marks. */
-const SEARCH_KINDS: Record<string, { collection: CollectionName; contentType?: number; ownOnly?: boolean }> = {
-  suppliers_video: { collection: 'videos', contentType: 11 },
-  project: { collection: 'cases', contentType: 1 },
-  project_live: { collection: 'scenes', contentType: 9 },
-  // The news a search finds are the store's own, which its results may take out of the store.
-  know_wiki: { collection: 'news', ownOnly: true },
-}
+const SEARCH_KINDS: Record<string, { collection: CollectionName; contentType?: number; ownOnly?: boolean }> =
+  {
+    suppliers_video: { collection: 'videos', contentType: 11 },
+    project: { collection: 'cases', contentType: 1 },
+    project_live: { collection: 'scenes', contentType: 9 },
+    // The news a search finds are the store's own, which its results may take out of the store.
+    know_wiki: { collection: 'news', ownOnly: true },
+  }
 
 export const feedHandlers: HandlerTable = {
   /** A banner's web page is a page of the web pages host, given in full on the origin asked. */

@@ -17,7 +17,9 @@ const KEYWORD = '样板间'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-async function openSearch(options: { storage?: Record<string, unknown>; before?: (app: MemoryApp) => void } = {}) {
+async function openSearch(
+  options: { storage?: Record<string, unknown>; before?: (app: MemoryApp) => void } = {},
+) {
   const app = createMemoryApp({
     standIn: true,
     signedInAs: CERTIFIED_OWNER,
@@ -263,7 +265,9 @@ describe('the result layouts', () => {
     await waitFor(() => app.top()?.path === PLAYER)
     const query = app.top()!.query
     expect(query.multifyVideo).toBeUndefined()
-    expect(JSON.parse(query.videoData!)).toMatchObject({ name: row.get('[data-test="video-result-name"]').text() })
+    expect(JSON.parse(query.videoData!)).toMatchObject({
+      name: row.get('[data-test="video-result-name"]').text(),
+    })
   })
 
   it('shows cases and scenes in their on-shelf rows, which open their pages', async () => {
@@ -288,7 +292,9 @@ describe('the result layouts', () => {
     await flushPromises()
     const before = newsTitles(app)
     expect(before.length).toBeGreaterThan(2)
-    expect(page(app).get('[data-test="news-delete"]').attributes('src')).toBe('/static/images/icon_delete.png')
+    expect(page(app).get('[data-test="news-delete"]').attributes('src')).toBe(
+      '/static/images/icon_delete.png',
+    )
 
     const remove = async (index: number) => {
       await page(app).findAll('[data-test="news-delete"]')[index]!.trigger('click')

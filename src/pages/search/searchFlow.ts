@@ -127,7 +127,8 @@ export function createSearch() {
   function restoreNews(index: number, item: NewsItem): void {
     const results = removedFrom.get(toRaw(item))
     const list = results?.pages.state.list
-    if (!results || results !== shown.value || !list || list.some((entry) => toRaw(entry) === toRaw(item))) return
+    if (!results || results !== shown.value || !list || list.some((entry) => toRaw(entry) === toRaw(item)))
+      return
     list.splice(Math.min(index, list.length), 0, item)
   }
 
