@@ -14,6 +14,7 @@ const ARTICLE = '/pages/information/getCustomer/getCustomer'
 const PICKERS = {
   case: {
     path: CASES_PATH,
+    url: '/pages/information/getCustomer/caseList',
     request: '/app_merchants/api/project/list',
     event: SELECTED_CASES_EVENT,
     nothingChosen: '请选择案例',
@@ -23,6 +24,7 @@ const PICKERS = {
   },
   daily: {
     path: LOGS_PATH,
+    url: '/pages/information/getCustomer/dailyList',
     request: '/app_merchants/api/project_daily/list',
     event: SELECTED_DAILYS_EVENT,
     nothingChosen: '请选择日志',
@@ -48,8 +50,9 @@ async function openPicker(
   await app.refreshUser()
   options.before?.(app)
   await app.kit.router.open(buildUrl(ARTICLE, { id: 1601 }))
-  const query = options.selected === undefined ? {} : { selectedList: JSON.stringify(options.selected) }
-  await app.kit.router.open(buildUrl(`/${PICKERS[kind].path}` as RouteUrl, query))
+  const query: Record<string, string> =
+    options.selected === undefined ? {} : { selectedList: JSON.stringify(options.selected) }
+  await app.kit.router.open(buildUrl(PICKERS[kind].url, query))
   await waitFor(() => app.sent(PICKERS[kind].request).length === 2)
   await flushPromises()
   return app
