@@ -146,8 +146,12 @@ describe('the mine tab in Chromium', () => {
     await onTop(page, 'pages/reportForm/index')
     const report = topLayer(page)
     await expect.poll(() => report.locator('[data-test="chart-row"]').count()).toBe(6)
-    const gets = await received('/app_merchants/api/suppliers_statistics/global')
-    expect(gets.map((g) => g.query.days ?? '')).toEqual(['', '15'])
+    // The two statistics requests may still be on their way when the rows show.
+    await expect
+      .poll(async () =>
+        (await received('/app_merchants/api/suppliers_statistics/global')).map((g) => g.query.days ?? ''),
+      )
+      .toEqual(['', '15'])
     await tap(report.locator('[data-test="chart-row"]').nth(5))
     await expect.poll(() => report.locator('[data-test="chart-tip"]').getAttribute('data-top')).toBe('360')
     await phone.screenshot(page, 'report-form-chart')
