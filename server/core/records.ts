@@ -54,6 +54,22 @@ export function paged<T>(items: readonly T[], input: Rec, defaultSize = 10): Pag
   }
 }
 
+/**
+ * Keeps the items matching every dictionary choice of a library filter; a choice of 0 (a cleared
+ * filter row) or an absent one keeps them all.
+ */
+export function filterByChoice<T extends Rec>(
+  items: readonly T[],
+  input: Rec,
+  fields: readonly string[],
+): T[] {
+  return filterBy(
+    items,
+    input,
+    fields.filter((field) => toInt(input[field], -1) !== 0),
+  )
+}
+
 /** Keeps the items whose fields equal every given filter value that is present in the request. */
 export function filterBy<T extends Rec>(items: readonly T[], input: Rec, fields: readonly string[]): T[] {
   const active = fields.filter((f) => input[f] !== undefined && input[f] !== '' && input[f] !== null)

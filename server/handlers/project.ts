@@ -2,7 +2,7 @@ import { field } from '../core/fields'
 import { typed, type Handler, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
 import { isRecord } from '../../src/utils/records'
-import { filterBy, findById, paged, sameId, toInt, toText } from '../core/records'
+import { filterByChoice, findById, paged, sameId, toInt, toText } from '../core/records'
 import { fail, ok } from '../core/reply'
 import {
   copySource,
@@ -29,7 +29,7 @@ export function caseQuery(ctx: HandlerContext, items: Rec[]): Rec[] {
   if (toInt(input.resource_type) === 2) list = list.filter((x) => x.suppliers_id === 0)
   const title = toText(input.title)
   if (title) list = list.filter((x) => toText(x.title).includes(title))
-  list = filterBy(list, input, ['buil_id', 'style_id', 'area_id', 'range_id'])
+  list = filterByChoice(list, input, ['buil_id', 'style_id', 'area_id', 'range_id'])
   const hottest = toInt(input.querySort ?? input.query_sort) === 1
   return [...list].sort((a, b) =>
     hottest ? Number(b.brows_sum) - Number(a.brows_sum) : Number(b.create_time) - Number(a.create_time),

@@ -1,7 +1,7 @@
 import { field, type RequestOf } from '../core/fields'
 import { typed, type HandlerContext, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { filterBy, paged, toInt } from '../core/records'
+import { filterBy, filterByChoice, paged, toInt } from '../core/records'
 import { fail, ok } from '../core/reply'
 import {
   copySource,
@@ -28,7 +28,7 @@ function checkedScene(request: RequestOf<typeof sceneRequest>): string | null {
 function sceneLibrary(ctx: HandlerContext): Rec[] {
   let list = ctx.state.records.scenes.filter(isPublished)
   if (toInt(ctx.input.resource_type) === 2) list = list.filter((x) => x.suppliers_id === 0)
-  return filterBy(list, ctx.input, ['style_id', 'suppliers_id'])
+  return filterBy(filterByChoice(list, ctx.input, ['style_id']), ctx.input, ['suppliers_id'])
 }
 
 export const projectLiveHandlers: HandlerTable = {

@@ -4,7 +4,7 @@ import { sameId } from '@/domain/case'
 import { isRecord } from '@/utils/records'
 
 /** The entries of a dictionary reply: its `list` when the reply is a success, else null. */
-async function entriesOf<T>(request: Promise<unknown>): Promise<T[] | null> {
+export async function entriesOf<T>(request: Promise<unknown>): Promise<T[] | null> {
   try {
     const reply = await request
     if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.data)) return null

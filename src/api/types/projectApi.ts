@@ -24,4 +24,8 @@ export interface ProjectApiSignatures {
   handleCopyProject: ApiCall<CaseRecord, { id: number }>
   handleProjectList: ApiCall<{ suppliers_id: Id; page: number }, PagedList<Record<string, unknown>>>
   handlegoodsView: ApiCall<{ id: Id }, CaseGoods>
+  projectRandomList: ApiCall<
+    { buil_id: Id; style_id: Id; area_id: Id; search_id: string },
+    { list: CaseRecord[]; search_id: string }
+  >
 }

@@ -47,4 +47,7 @@ export interface StoreContentApiSignatures {
   handleGoodsView: ApiCall<{ id: Id }, ProductRecord>
   handleDeleteGoods: ApiCall<{ id: Id[] }>
   saveVideo: ApiCall<VideoUploadRecord, { id: number }>
+  projectLiveList: ApiCall<{ resource_type: number; style_id: Id; page: number }, PagedList<SceneRecord>>
+  handleCaseList: ApiCall<{ status: number; page: number }, PagedList<CaseRecord>>
+  caseListApply: ApiCall<{ apply_record_status: number; page: number }, PagedList<CaseRecord>>
 }
