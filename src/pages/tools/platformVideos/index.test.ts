@@ -61,7 +61,7 @@ describe('the experts` video page', () => {
   it('loads each tab at its first visit only, from its own source', async () => {
     const app = await openPage()
     for (const index of [1, 2, 3, 0, 1, 3]) await select(app, index)
-    await page(app).findComponent(TabPager).vm.$emit('update:current', 2)
+    page(app).findComponent(TabPager).vm.$emit('update:current', 2)
     await flushPromises()
     expect(asked(app)).toEqual(['status 1:1', 'status 2:1', 'apply 3:1', 'apply 4:1'])
   })
