@@ -83,6 +83,21 @@ describe('the case library list', () => {
     expect(app.kit.ui.current()).toBeNull()
   })
 
+  it('drops a batch asked before the latest refresh, so an old cursor`s cases do not join the fresh list', async () => {
+    const app = await openLibrary()
+    app.control.fault({ path: LIST, delayMs: 80 })
+    app.kit.router.dispatchToPage(app.kit.router.top()!.id, 'reachBottom')
+    await waitFor(() => cursors(app).length === 2)
+    page(app).findComponent({ name: 'PullDownRefresh' }).vm.$emit('refresh')
+    await waitFor(() => cursors(app).length === 3)
+    // The late batch arrives after the fresh one.
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await flushPromises()
+    expect(cursors(app)).toEqual(['', '5', ''])
+    expect(rows(app)).toHaveLength(5)
+    expect(footer(app)).toBe('0')
+  })
+
   it('keeps the list when a batch fails and shows the empty picture and the footer for an empty list', async () => {
     const app = await openLibrary()
     app.answer(LIST, { code: 500, msg: '服务繁忙' })
