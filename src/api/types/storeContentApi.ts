@@ -48,6 +48,6 @@ export interface StoreContentApiSignatures {
   handleDeleteGoods: ApiCall<{ id: Id[] }>
   saveVideo: ApiCall<VideoUploadRecord, { id: number }>
   projectLiveList: ApiCall<{ resource_type: number; style_id: Id; page: number }, PagedList<SceneRecord>>
-  handleCaseList: ApiCall<{ status: number; page: number }, PagedList<CaseRecord>>
-  caseListApply: ApiCall<{ apply_record_status: number; page: number }, PagedList<CaseRecord>>
+  handleCaseList: ApiCall<{ status?: number; suppliers_id?: Id; page?: number }, PagedList<CaseRecord>>
+  caseListApply: ApiCall<{ apply_record_status?: number; page?: number }, PagedList<CaseRecord>>
 }
