@@ -1,11 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { foundPlacesUrl } from '@/domain/mapSearch'
 import { received } from '@/testing/customers'
 import { CERTIFIED_OWNER } from '@/testing/fixtures'
 import { createMemoryApp, type MemoryApp } from '@/testing/memoryApp'
 import SearchRecords from '../myCustomer/index.vue'
 import FoundPlaces from './index.vue'
+
+afterEach(() => vi.useRealTimers())
 
 const RECORDS = 'pages/tools/searchCustomer/myCustomer/index'
 const FOUND = 'pages/tools/searchCustomer/checkCustomer/index'
@@ -55,12 +57,18 @@ describe('the search records', () => {
     expect(app.toasts()).toContain('没有更多了')
     expect(received(app, 'map/search_list')).toHaveLength(asked)
 
-    // A pull-down starts afresh: each record once.
+    // A pull-down starts afresh: each record once; its animation ends 1500 ms later.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const stop = vi.spyOn(app.kit.page, 'stopPullDownRefresh')
     app.kit.router.dispatchToPage(app.kit.router.top()!.id, 'pullDownRefresh')
     await app.kit.settle()
     await flushPromises()
     expect(all(app, 'records-card')).toHaveLength(10)
     expect(all(app, 'records-day')).toHaveLength(4)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stop).toHaveBeenCalledOnce()
   })
 
   it('marks a record read and opens its found places with the values encoded', async () => {
