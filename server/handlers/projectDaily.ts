@@ -1,7 +1,8 @@
 import { field, type RequestOf } from '../core/fields'
 import { me, typed, type HandlerTable } from '../core/handler'
 import type { Rec } from '../core/input'
-import { findById, nowSeconds, paged, sameId, toText } from '../core/records'
+import { withMarks } from '../core/marks'
+import { filterBy, findById, nowSeconds, paged, sameId, toText } from '../core/records'
 import { fail, ok, refused } from '../core/reply'
 import { NOT_YOURS, ofStore } from '../core/scope'
 import { NOT_PUBLISHED, isPublished, ownedForEdit, readable } from './material'
@@ -10,6 +11,7 @@ const P = '/app_merchants/api/project_daily/'
 const STAGES = ['amount_stage', 'design_stage', 'select_stage', 'complete_stage'] as const
 
 const newestFirst = (a: Rec, b: Rec) => Number(b.create_time) - Number(a.create_time)
+const hottestFirst = (a: Rec, b: Rec) => Number(b.kudos_count) - Number(a.kudos_count) || newestFirst(a, b)
 
 const logRequest = {
   id: field.id,
@@ -41,13 +43,19 @@ export const projectDailyHandlers: HandlerTable = {
 
   [P + 'list']: typed(
     { suppliers_id: field.id, exclude_suppliers_id: field.id, title: field.text },
-    ({ state, input }, request) => {
+    ({ state, input, viewer }, request) => {
       let logs = state.records.dailyLogs.filter(isPublished)
       if (request.suppliers_id) logs = logs.filter((d) => sameId(d.suppliers_id, request.suppliers_id))
       if (request.exclude_suppliers_id)
         logs = logs.filter((d) => !sameId(d.suppliers_id, request.exclude_suppliers_id))
       if (request.title) logs = logs.filter((d) => toText(d.title).includes(request.title))
-      return ok(paged([...logs].sort(newestFirst), input))
+      // The library's filters name the log's case: its layout, style, area and price range.
+      const filters = ['buil_id', 'style_id', 'area_id', 'range_id']
+      logs = logs.filter((d) => filterBy([findById(state.records.cases, d.project_id) ?? {}], input, filters).length)
+      const order = toText(input.querySort) === 'hot' ? hottestFirst : newestFirst
+      const page = paged([...logs].sort(order), input)
+      const memberId = viewer?.member.member_id ?? null
+      return ok({ ...page, list: page.list.map((d) => withMarks(state, memberId, 4, d)) })
     },
   ),
 

@@ -191,6 +191,7 @@ export type PosterPath =
   | 'suppliers'
   | 'project'
   | 'project_live'
+  | 'daily'
   | 'business_card'
   | 'share_content'
   | 'know_wiki_attach'

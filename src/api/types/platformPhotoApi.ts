@@ -28,6 +28,8 @@ export interface PlatformPhoto {
  */
 export interface PlatformPhotoApiSignatures {
   list: ApiCall<ApiData, PagedList<PlatformPhoto>>
+  caseList: ApiCall<ApiData, PagedList<Record<string, unknown>>>
+  dailyList: ApiCall<ApiData, PagedList<Record<string, unknown>>>
   kudos: ApiCall<LikeRequest, boolean>
   collect: ApiCall<CollectRequest, boolean>
 }

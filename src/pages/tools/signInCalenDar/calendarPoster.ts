@@ -4,10 +4,11 @@
  */
 import { reactive } from 'vue'
 import { DailySignApi } from '@/api'
-import { sharePicToWx } from '@/common/shareUtil'
-import type { PictureShareTarget } from '@/components/pictureSharePopup/pictureShare'
-import { album } from '@/platform/album'
-import { kit } from '@/kit'
+import {
+  savePictureQuietly,
+  sharePicture,
+  type PictureShareTarget,
+} from '@/components/pictureSharePopup/pictureShare'
 import { isRecord } from '@/utils/records'
 
 export function createCalendarPoster() {
@@ -25,18 +26,8 @@ export function createCalendarPoster() {
         console.log('the sign-in did not answer', error)
       }
     },
-    share(target: PictureShareTarget): void {
-      sharePicToWx({ scene: target === 'chat' ? 0 : 1, imageUrl: state.poster_url })
-    },
+    share: (target: PictureShareTarget) => sharePicture(state.poster_url, target),
     /** Saves the poster to the album; a failed save shows nothing. */
-    async save(): Promise<void> {
-      if (!state.poster_url) return
-      try {
-        await album.saveImage(state.poster_url)
-        kit.ui.showToast({ title: '保存图片成功', icon: 'none' })
-      } catch (error) {
-        console.log('the poster was not saved', error)
-      }
-    },
+    save: () => savePictureQuietly(state.poster_url),
   }
 }
