@@ -51,7 +51,9 @@ export const projectDailyHandlers: HandlerTable = {
       if (request.title) logs = logs.filter((d) => toText(d.title).includes(request.title))
       // The library's filters name the log's case: its layout, style, area and price range.
       const filters = ['buil_id', 'style_id', 'area_id', 'range_id']
-      logs = logs.filter((d) => filterBy([findById(state.records.cases, d.project_id) ?? {}], input, filters).length)
+      logs = logs.filter(
+        (d) => filterBy([findById(state.records.cases, d.project_id) ?? {}], input, filters).length,
+      )
       const order = toText(input.querySort) === 'hot' ? hottestFirst : newestFirst
       const page = paged([...logs].sort(order), input)
       const memberId = viewer?.member.member_id ?? null

@@ -67,7 +67,8 @@ export function createPhotoDetails(query: PageQuery, options: PhotoDetailsOption
     if (!picture) return
     const reply = await toggleMark(picture, which, { toast: true })
     const event = which === 'kudos' ? options.likeEvent : options.collectEvent
-    if (reply && event) kit.bus.emit(event, markEvent(at, which === 'kudos' ? 'is_kudos' : 'is_collect', reply))
+    if (reply && event)
+      kit.bus.emit(event, markEvent(at, which === 'kudos' ? 'is_kudos' : 'is_collect', reply))
   }
 
   /** Saves the shown picture as stored (no size suffix); the bar stays. */
@@ -83,6 +84,8 @@ export function createPhotoDetails(query: PageQuery, options: PhotoDetailsOption
     /** The page has opened: one opened near the end asks the next page at once. */
     opened: () => void (options.pages && pager.reached(state.currentIndex)),
     swiped,
+    /** Shows or hides the save bar (a long press shows it, "取消" hides it). */
+    setSaveBar: (shown: boolean) => void (state.isSave = shown),
     like: () => mark('kudos'),
     collect: () => mark('collect'),
     save,

@@ -120,9 +120,10 @@ export function createPhotoPanel(options: PhotoPanelOptions) {
   )
 
   async function start(): Promise<void> {
-    const loadSpaces = dictionaryChips(() => CommonApi.handleSpace({ is_photo: 1, is_normal: 1 }), 'custom_id').then(
-      (chips) => void (state.spaceList = [ALL_CHIP, ...chips]),
-    )
+    const loadSpaces = dictionaryChips(
+      () => CommonApi.handleSpace({ is_photo: 1, is_normal: 1 }),
+      'custom_id',
+    ).then((chips) => void (state.spaceList = [ALL_CHIP, ...chips]))
     await Promise.all([loadSpaces, list.load()])
   }
 

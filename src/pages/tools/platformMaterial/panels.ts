@@ -78,9 +78,18 @@ export function createCasePanel() {
   async function start(): Promise<void> {
     const fill = async (line: ChipLine, ask: Promise<Chip[]>) => void (line.chips = await ask)
     await Promise.all([
-      fill(lines.build, dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id')),
-      fill(lines.style, dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id')),
-      fill(lines.area, dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str')),
+      fill(
+        lines.build,
+        dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id'),
+      ),
+      fill(
+        lines.style,
+        dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id'),
+      ),
+      fill(
+        lines.area,
+        dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str'),
+      ),
       list.load(),
     ])
   }
@@ -138,12 +147,25 @@ export function createDailyPanel() {
   )
 
   async function start(): Promise<void> {
-    const fill = async (line: ChipLine, ask: Promise<Chip[]>) => void (line.chips = [ALL_CHIP, ...(await ask)])
+    const fill = async (line: ChipLine, ask: Promise<Chip[]>) =>
+      void (line.chips = [ALL_CHIP, ...(await ask)])
     await Promise.all([
-      fill(lines.build, dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id')),
-      fill(lines.style, dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id')),
-      fill(lines.area, dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str')),
-      fill(lines.price, dictionaryChips(() => CommonApi.handlePrice({}), 'range_id', 'show_str')),
+      fill(
+        lines.build,
+        dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id'),
+      ),
+      fill(
+        lines.style,
+        dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id'),
+      ),
+      fill(
+        lines.area,
+        dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str'),
+      ),
+      fill(
+        lines.price,
+        dictionaryChips(() => CommonApi.handlePrice({}), 'range_id', 'show_str'),
+      ),
       list.load(),
     ])
   }

@@ -48,7 +48,9 @@ export const querySort = (filter: PictureFilter) => (filter.isHot ? 1 : 2)
 /** The space row's choices from a dictionary reply's `data`. */
 export function spaceChoices(data: unknown): FilterRow['tabList'] {
   if (!isRecord(data) || !Array.isArray(data.list)) return []
-  return data.list.filter(isRecord).map((entry) => ({ id: Number(entry.custom_id), name: String(entry.name ?? '') }))
+  return data.list
+    .filter(isRecord)
+    .map((entry) => ({ id: Number(entry.custom_id), name: String(entry.name ?? '') }))
 }
 
 export interface LibraryOptions {

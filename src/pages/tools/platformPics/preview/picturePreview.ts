@@ -38,7 +38,10 @@ export function readPreviewParams(raw: string | undefined): PreviewParams {
 export function createPicturePreview(query: PageQuery) {
   const { lastPage, ...listQuery } = readPreviewParams(query.params)
   const list = readPhotoList(query.list)
-  const start = Math.min(Math.max(toInt(decodeQueryText(query.current)) ?? 0, 0), Math.max(list.length - 1, 0))
+  const start = Math.min(
+    Math.max(toInt(decodeQueryText(query.current)) ?? 0, 0),
+    Math.max(list.length - 1, 0),
+  )
   const pager = createPhotoPager({ list, query: listQuery, lastPage, ahead: PREVIEW_AHEAD })
   const state = reactive({
     title: decodeQueryText(query.title) || '图库',
@@ -66,7 +69,10 @@ export function createPicturePreview(query: PageQuery) {
 
   async function save(): Promise<void> {
     state.isSave = false
-    await savePictureToAlbum(current.value?.image_url ?? '', { saved: '保存图片成功', failed: '保存图片失败' })
+    await savePictureToAlbum(current.value?.image_url ?? '', {
+      saved: '保存图片成功',
+      failed: '保存图片失败',
+    })
   }
 
   return {
