@@ -57,10 +57,18 @@ describe('the picture library', () => {
     expect(fieldsOf(app.sent(SPACES)[0]!)).toMatchObject({ is_photo: '1', is_normal: '1' })
     expect(rowNames(app)).toEqual(['空间', '类型'])
     const typeRow = rows(app)[1]!
-    expect(typeRow.findAll('[data-test="filter-item-choice"]').map((c) => c.text())).toEqual(['家居定制', '美图'])
+    expect(typeRow.findAll('[data-test="filter-item-choice"]').map((c) => c.text())).toEqual([
+      '家居定制',
+      '美图',
+    ])
     expect(typeRow.find('.filter-item__choice--active').text()).toBe('家居定制')
     expect(cards(app)).toHaveLength(10)
-    expect(page(app).findComponent(NavBar).props('tabList')!.map((t) => t.name)).toEqual(['看美图', '图集'])
+    expect(
+      page(app)
+        .findComponent(NavBar)
+        .props('tabList')!
+        .map((t) => t.name),
+    ).toEqual(['看美图', '图集'])
   })
 
   it('shows only the type row when the space dictionary fails', async () => {
@@ -126,7 +134,9 @@ describe('the picture library', () => {
     expect(app.sent(INSPIRATIONS)).toHaveLength(0)
     const pager = page(app).findComponent(TabPager)
     pager.vm.$emit('update:current', 1)
-    await waitFor(() => page(app).findAll('[data-test="library-inspirations"] [data-test="inspiration-card"]').length)
+    await waitFor(
+      () => page(app).findAll('[data-test="library-inspirations"] [data-test="inspiration-card"]').length,
+    )
     page(app).findComponent(NavBar).vm.$emit('change', { index: 0 })
     await flushPromises()
     page(app).findComponent(NavBar).vm.$emit('change', { index: 1 })

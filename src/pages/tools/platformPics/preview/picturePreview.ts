@@ -23,9 +23,13 @@ export const PREVIEW_AHEAD = 6
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '')
 
-/** The list query of a `params` value; {"", "", "", 1, 1} when absent or damaged. */
+/**
+ * The list query of a `params` value; {"", "", "", 1, 1} with nothing more to ask (`lastPage` 0)
+ * when absent or damaged, since no list is known to continue then.
+ */
 export function readPreviewParams(raw: string | undefined): PreviewParams {
-  const record = readQueryRecord(raw) ?? {}
+  const record = readQueryRecord(raw)
+  if (!record) return { custom_id: '', type: '', query_sort: '', page: 1, lastPage: 0 }
   return {
     custom_id: text(record.custom_id),
     type: text(record.type),
