@@ -26,13 +26,16 @@ const pictures = JSON.stringify(
   })),
 )
 
+/** A mark as the tests read and tap it. */
+type Mark = Pick<DOMWrapper<Element>, 'attributes' | 'trigger'>
+
 interface Surface {
   name: string
   route: string
   page: Component
   url: RouteUrl
   /** The marks the merchant taps, found once the surface has loaded. */
-  mark: (app: MemoryApp, which: 'like' | 'collect') => DOMWrapper<Element>
+  mark: (app: MemoryApp, which: 'like' | 'collect') => Mark
   ready: (app: MemoryApp) => boolean
   type: number
   toasts: boolean
@@ -153,7 +156,7 @@ async function open(surface: Surface) {
   return app
 }
 
-const pressed = (mark: DOMWrapper<Element>) => mark.attributes('aria-pressed')
+const pressed = (mark: Mark) => mark.attributes('aria-pressed')
 
 describe.each(surfaces)('a like on the $name', (surface) => {
   it.each(outcomes)('$outcome', async ({ outcome, fault }) => {

@@ -71,7 +71,7 @@ describe('the older gallery', () => {
     vi.advanceTimersByTime(10)
     expect(app.kit.scrolls.at(-1)).toMatchObject({ path: GALLERY, top: 640, ms: 0 })
 
-    app.kit.router.systemBack()
+    void app.kit.router.systemBack()
     await waitFor(() => !app.stack().includes(GALLERY))
     expect(app.kit.storage.get('newsTop')).toBe(0)
     await openGallery(app)
