@@ -389,3 +389,25 @@ describe('the keyword search', () => {
     expect(reply.data).toBeNull()
   })
 })
+
+describe('the platform daily logs of the material page', () => {
+  const standIn = testStandIn()
+  const logs = async (query: Record<string, string | number>) =>
+    (await call(standIn, 'GET', API + 'project_daily/list', { token: owner(standIn), query })).json.data
+
+  it('orders by likes with querySort "hot", carries the member\'s like and filters by the log\'s case', async () => {
+    const hot = await logs({ querySort: 'hot', pageSize: 50 })
+    const likes = hot.list.map((d: { kudos_count: number }) => d.kudos_count)
+    expect(likes).toEqual([...likes].sort((a, b) => b - a))
+    expect(hot.list[0]).toMatchObject({ is_kudos: false, project_info: { id: 101 } })
+    expect(hot.list[0].content.amount_stage.image_list.length).toBeGreaterThan(0)
+    const newest = await logs({ pageSize: 50 })
+    expect(newest.list[0].id).not.toBe(hot.list[0].id)
+
+    const caseStyle = (
+      await call(standIn, 'GET', API + 'project/view', { token: owner(standIn), query: { id: 101 } })
+    ).json.data.style_id
+    expect((await logs({ style_id: caseStyle })).total).toBe(newest.total)
+    expect((await logs({ style_id: caseStyle + 1 })).total).toBe(0)
+  })
+})
