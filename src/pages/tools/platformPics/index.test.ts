@@ -96,10 +96,16 @@ describe('the picture library', () => {
     expect(app.top()!.query.title).toBe('全部·家居定制')
     await app.kit.router.back()
 
-    await choose(app, '空间', '厨房')
-    expect(lastAsked(app)).toEqual({ custom_id: '3', type: '2', query_sort: '2', page: '1' })
     // A second tap on the chosen type clears it.
     await choose(app, '类型', '家居定制')
+    expect(lastAsked(app)).toEqual({ custom_id: '', type: '', query_sort: '2', page: '1' })
+    await waitFor(() => cards(app).length)
+    await cards(app)[0]!.trigger('click')
+    await waitFor(() => app.top()?.path === PREVIEW)
+    expect(app.top()!.query.title).toBe('全部·')
+    await app.kit.router.back()
+
+    await choose(app, '空间', '厨房')
     expect(lastAsked(app)).toEqual({ custom_id: '3', type: '', query_sort: '2', page: '1' })
     await waitFor(() => cards(app).length)
     await cards(app)[0]!.trigger('click')
