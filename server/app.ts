@@ -16,6 +16,9 @@ import { registerMedia } from './media/routes'
 
 const webDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'web')
 
+/** How long a demo visitor or the customer service takes to answer the merchant. */
+const DEMO_ANSWER_MS = 4000
+
 export interface StandInOptions {
   /** Folder of the built app to serve; nothing is served when absent. */
   distDir?: string
@@ -43,7 +46,12 @@ export function createStandInWithState(options: StandInOptions = {}): StandIn {
   const testMode = options.testMode ?? false
   const smsLog = options.smsLog ?? (testMode ? () => {} : (line: string) => console.log(line))
   const state = new StandInState(
-    { demoSmsCode: options.demoSmsCode ?? null, uploadQuotaBytes: options.uploadQuotaBytes },
+    {
+      demoSmsCode: options.demoSmsCode ?? null,
+      uploadQuotaBytes: options.uploadQuotaBytes,
+      // In the demo the other side of a chat answers a few seconds later; tests script their answers.
+      autoAnswerMs: testMode ? null : DEMO_ANSWER_MS,
+    },
     smsLog,
   )
   const faults = new FaultBook()

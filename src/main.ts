@@ -45,6 +45,8 @@ import { installRecorder } from './platform/recorder'
 import { installAudioPlayer } from './platform/audioPlayer'
 import { createBrowserRecorder } from './platform/browser/recorder'
 import { createBrowserAudioPlayer } from './platform/browser/audioPlayer'
+import { installKeyboard } from './platform/keyboard'
+import { createBrowserKeyboard } from './platform/browser/keyboard'
 import { useUserStore } from './store/user'
 import { createVueHost } from './shell/vueHost'
 import { useMapDrawer } from './components/mapView/mapContext'
@@ -72,6 +74,7 @@ const browserLocation = installLocation(createBrowserLocation())
 const browserContacts = installContacts(createBrowserContacts())
 installRecorder(createBrowserRecorder())
 installAudioPlayer(createBrowserAudioPlayer())
+installKeyboard(createBrowserKeyboard())
 
 // Start-up: the shared store, the app object, the global methods, then launch and the entry page.
 const store = createPinia()

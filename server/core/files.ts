@@ -169,6 +169,8 @@ export async function storeUpload(files: FileStore, file: UploadedFile): Promise
   if (file.refusal) return { ok: false, msg: file.refusal }
   const ext = mediaExtension(file)
   if (!ext) return { ok: false, msg: '不支持的文件类型' }
-  const stored = await files.keep(file, ext, MEDIA_TYPES[ext])
+  // A recording in a WebM container is kept as the audio it is.
+  const type = ext === 'webm' && file.type.toLowerCase().startsWith('audio/') ? 'audio/webm' : MEDIA_TYPES[ext]
+  const stored = await files.keep(file, ext, type)
   return { ok: true, path: `/files/${stored.id}`, file: stored }
 }

@@ -116,9 +116,11 @@ function seedCollections(now: number) {
     leads: leads(),
     visits: visits(),
     chats: chats(),
-    chatMessages: chatMessages(),
-    notices: notices(),
-    serviceMessages: serviceMessages(),
+    chatMessages: chatMessages(now),
+    notices: notices(now),
+    serviceMessages: serviceMessages(now),
+    /** Answers the other side of a chat gives once their time has come (`autoAnswerMs`). */
+    pendingAnswers: [] as Rec[],
     mapSearches: mapSearches(),
     mapPersons: mapPersons(),
     cards: cards(),
@@ -157,6 +159,11 @@ export interface StandInSettings {
   versionCheck: Rec
   /** A code every SMS check accepts besides the issued one (the demo's); null accepts only issued codes. */
   demoSmsCode: string | null
+  /**
+   * How long after a merchant's chat or customer-service message the other side answers, in ms
+   * (the answer appears with the first read after that); null: nobody answers.
+   */
+  autoAnswerMs: number | null
 }
 
 /** What tests may merge into the state: accounts with their members and stores, records, settings. */
@@ -205,7 +212,11 @@ export class StandInState {
   private lastId = 100000
 
   constructor(
-    private readonly defaults: { demoSmsCode: string | null; uploadQuotaBytes?: number },
+    private readonly defaults: {
+      demoSmsCode: string | null
+      uploadQuotaBytes?: number
+      autoAnswerMs?: number | null
+    },
     /** Delivers a text message; the stand-in has no phone network, so it prints or drops it. */
     readonly deliverSms: (line: string) => void = () => {},
   ) {
@@ -224,7 +235,11 @@ export class StandInState {
     this.issuedOpenIds.wx.clear()
     this.issuedOpenIds.apple.clear()
     this.files.clear()
-    this.settings = { versionCheck: { ...noUpdate }, demoSmsCode: this.defaults.demoSmsCode }
+    this.settings = {
+      versionCheck: { ...noUpdate },
+      demoSmsCode: this.defaults.demoSmsCode,
+      autoAnswerMs: this.defaults.autoAnswerMs ?? null,
+    }
     this.lastId = 100000
   }
 

@@ -12,8 +12,10 @@ import { chosenBackground, dailySignText } from '../handlers/dailySign'
 import { posterSvg, templatePosterSvg, type TemplateElement } from './posters'
 import { doorSvg, logoSvg } from './svg'
 import { registerMapTiles } from './tiles'
+import { demoTone } from './tone'
 
 const VIDEO = /\.(mp4|mov|webm)$/i
+const WAV = /\.wav$/i
 const SQUARE = /(logo|member|customer|lead|qrcode|head|avatar)/i
 
 /**
@@ -271,6 +273,7 @@ export function registerMedia(app: Hono, state: StandInState, log: RequestLog | 
   // the demo video; resize and format steps are ignored.
   const imageHostPicture = logged(async (c) => {
     const name = c.req.param('name') ?? ''
+    if (WAV.test(name)) return rangeReply(c, demoTone(), 'audio/wav')
     if (VIDEO.test(name))
       return isSnapshot(c) ? jpegReply(c, demoVideoFrame()) : rangeReply(c, demoVideo(), 'video/mp4')
     const demo = demoPicture(name)

@@ -15,13 +15,34 @@ export interface Recording {
   size: number
 }
 
+export interface RecordingOptions {
+  /** The longest recording in ms: the recorder stops by itself then. */
+  limit?: number
+}
+
+export type RecordingListener = (recording: Recording) => void
+
 export interface Recorder {
   /** Starts recording; rejects when the microphone cannot be used (refused, absent, busy). */
-  start(): Promise<void>
+  start(options?: RecordingOptions): Promise<void>
   /** Stops the running recording and gives its file; null when none was running. */
   stop(): Promise<Recording | null>
+  /** Hears every recording that ends, by `stop` or by its limit; gives the remover. */
+  onStop(listener: RecordingListener): () => void
   /** Whether a recording runs (from `start` until `stop`). */
   readonly recording: boolean
+}
+
+/** The stop listeners of a recorder, told in the order they were added. */
+export function recordingListeners() {
+  const listeners = new Set<RecordingListener>()
+  return {
+    add(listener: RecordingListener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    tell: (recording: Recording) => [...listeners].forEach((listener) => listener(recording)),
+  }
 }
 
 const holder = serviceHolder<Recorder>('recorder')

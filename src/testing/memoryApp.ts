@@ -46,6 +46,8 @@ import { installAudioPlayer } from '@/platform/audioPlayer'
 import { createMemoryAudioPlayer } from '@/platform/memory/audioPlayer'
 import { createMemoryRecorder } from '@/platform/memory/recorder'
 import { installRecorder } from '@/platform/recorder'
+import { installKeyboard } from '@/platform/keyboard'
+import { createMemoryKeyboard } from '@/platform/memory/keyboard'
 import { livePages } from './livePages'
 
 export type TestStandIn = ReturnType<typeof testStandIn>
@@ -171,6 +173,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
   installGeocoder(createHttpGeocoder(geocoderSettings({})))
   const recorder = installRecorder(createMemoryRecorder())
   const audioPlayer = installAudioPlayer(createMemoryAudioPlayer())
+  const keyboard = installKeyboard(createMemoryKeyboard())
 
   const answers = new Map<string, Answer>()
   kit.http.handler = async (request, wire) => {
@@ -216,6 +219,7 @@ export function createMemoryApp(options: MemoryAppOptions = {}) {
     savedFiles,
     recorder,
     audioPlayer,
+    keyboard,
     app,
     user,
     /** The stand-in; any use of it throws for an app without one. */

@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import type { Recorder, Recording } from '../recorder'
+import { recordingListeners, type Recorder, type Recording } from '../recorder'
 
 /** The extension a recording is kept under, by its container. */
 function extensionOf(type: string): string {
@@ -8,50 +8,77 @@ function extensionOf(type: string): string {
   return 'webm'
 }
 
+interface Running {
+  media: MediaRecorder
+  stream: MediaStream
+  chunks: Blob[]
+  started: number
+  limit?: ReturnType<typeof setTimeout>
+  done: Promise<Recording>
+}
+
 /**
  * The browser's recorder: the microphone through `getUserMedia` and `MediaRecorder` in the
- * browser's own format (audio/webm with Opus in Chromium). The microphone is released at each stop.
+ * browser's own format (audio/webm with Opus in Chromium, audio/mp4 in Safari). The microphone is
+ * released at each stop; a limit stops the recording by itself.
  */
 export function createBrowserRecorder(): Recorder {
-  let running: { media: MediaRecorder; stream: MediaStream; chunks: Blob[]; started: number } | null = null
+  let running: Running | null = null
+  let starting = false
+  const listeners = recordingListeners()
 
   function release(stream: MediaStream): void {
     for (const track of stream.getTracks()) track.stop()
+  }
+
+  function finish(): Promise<Recording | null> {
+    const current = running
+    if (!current) return Promise.resolve(null)
+    running = null
+    clearTimeout(current.limit)
+    current.media.stop()
+    return current.done
   }
 
   return {
     get recording() {
       return running !== null
     },
-    async start() {
-      if (running) return
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    async start(options = {}) {
+      if (running || starting) return
+      starting = true
+      let stream: MediaStream
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      } finally {
+        starting = false
+      }
       const media = new MediaRecorder(stream)
       const chunks: Blob[] = []
       media.addEventListener('dataavailable', (event) => {
         if (event.data.size > 0) chunks.push(event.data)
       })
-      media.start()
-      running = { media, stream, chunks, started: Date.now() }
-    },
-    stop() {
-      const current = running
-      if (!current) return Promise.resolve(null)
-      running = null
-      return new Promise<Recording>((resolve) => {
-        current.media.addEventListener(
+      const started = Date.now()
+      const done = new Promise<Recording>((resolve) => {
+        media.addEventListener(
           'stop',
           () => {
-            release(current.stream)
-            const type = current.media.mimeType || 'audio/webm'
-            const file = new Blob(current.chunks, { type })
+            release(stream)
+            const type = media.mimeType || 'audio/webm'
+            const file = new Blob(chunks, { type })
             const path = kit.uploader.registerFile(file, `voice.${extensionOf(type)}`)
-            resolve({ path, duration: Date.now() - current.started, size: file.size })
+            const recording = { path, duration: Date.now() - started, size: file.size }
+            resolve(recording)
+            listeners.tell(recording)
           },
           { once: true },
         )
-        current.media.stop()
       })
+      media.start()
+      running = { media, stream, chunks, started, done }
+      if (options.limit) running.limit = setTimeout(() => void finish(), options.limit)
     },
+    stop: finish,
+    onStop: listeners.add,
   }
 }
