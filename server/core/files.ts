@@ -170,7 +170,8 @@ export async function storeUpload(files: FileStore, file: UploadedFile): Promise
   const ext = mediaExtension(file)
   if (!ext) return { ok: false, msg: '不支持的文件类型' }
   // A recording in a WebM container is kept as the audio it is.
-  const type = ext === 'webm' && file.type.toLowerCase().startsWith('audio/') ? 'audio/webm' : MEDIA_TYPES[ext]
+  const type =
+    ext === 'webm' && file.type.toLowerCase().startsWith('audio/') ? 'audio/webm' : MEDIA_TYPES[ext]
   const stored = await files.keep(file, ext, type)
   return { ok: true, path: `/files/${stored.id}`, file: stored }
 }

@@ -54,7 +54,8 @@ function answerLater(ctx: HandlerContext, kind: 'chat' | 'service', message: Rec
 
 function chatMessagesOf(ctx: HandlerContext, buddyId: unknown, buddyType: unknown): Rec[] {
   return ctx.state.records.chatMessages.filter(
-    (m) => m.suppliers_id === storeOf(ctx) && sameId(m.buddy_id, buddyId) && sameId(m.buddy_type, buddyType ?? 1),
+    (m) =>
+      m.suppliers_id === storeOf(ctx) && sameId(m.buddy_id, buddyId) && sameId(m.buddy_type, buddyType ?? 1),
   )
 }
 
@@ -172,7 +173,9 @@ export const msgHandlers: HandlerTable = {
     if (!buddy_id) return fail('参数错误')
     if (!CONTENT_TYPES.includes(type) || !contentFits(type, content)) return fail('消息内容为空')
     const storeId = storeOf(ctx)
-    const chat = ctx.state.records.chats.find((c) => c.suppliers_id === storeId && sameId(c.buddy_id, buddy_id))
+    const chat = ctx.state.records.chats.find(
+      (c) => c.suppliers_id === storeId && sameId(c.buddy_id, buddy_id),
+    )
     const message = {
       id: ctx.state.nextId(),
       suppliers_id: storeId,

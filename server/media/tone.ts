@@ -8,7 +8,8 @@ export function toneWav(seconds = 1.5, frequency = 440): Uint8Array {
   const samples = Math.round(RATE * seconds)
   const bytes = new Uint8Array(44 + samples * 2)
   const view = new DataView(bytes.buffer)
-  const text = (at: number, value: string) => [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)))
+  const text = (at: number, value: string) =>
+    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)))
   text(0, 'RIFF')
   view.setUint32(4, 36 + samples * 2, true)
   text(8, 'WAVE')

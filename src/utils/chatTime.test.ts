@@ -18,7 +18,12 @@ describe('the label of a chat message', () => {
     ['20:30 of the day before', '2025-03-14T20:30:00', '2025-03-15T10:00:00', '昨天20:30'],
     ['09:00 of the day before (25 hours back)', '2025-03-14T09:00:00', '2025-03-15T10:00:00', '星期五 09:00'],
     ['the 5th seen on the 15th', '2025-03-05T08:07:09', '2025-03-15T10:00:00', '2025-03-05 08:07:09'],
-    ['22:00 of the month before seen at 08:00 on the 1st', '2025-03-31T22:00:00', '2025-04-01T08:00:00', '昨天22:00'],
+    [
+      '22:00 of the month before seen at 08:00 on the 1st',
+      '2025-03-31T22:00:00',
+      '2025-04-01T08:00:00',
+      '昨天22:00',
+    ],
     ['a Sunday', '2025-03-09T18:05:00', '2025-03-12T10:00:00', '星期日 18:05'],
   ])('%s', (_, written, seen, label) => {
     expect(chatTimeLabel(at(written), at(seen))).toBe(label)

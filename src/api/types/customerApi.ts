@@ -152,9 +152,63 @@ export interface LeadConversion {
   source: number
 }
 
+/** `ChatMessage.content_type`: 1 text, 2 picture, 3 voice. */
+export type ChatContentType = 1 | 2 | 3
+
+/** What a chat message holds: `text`; or `href` of a stored picture; or `href` and `length` (s) of a recording. */
+export interface ChatContent {
+  text?: string
+  href?: string
+  length?: number
+}
+
+/** One chat message as the message list gives it. */
 export interface ChatMessage {
   id: number
-  [field: string]: unknown
+  /** The writer: the store's `suppliers_id` for the merchant's own. */
+  creator_id: number
+  creator_head_pic?: string
+  content_type: ChatContentType
+  content: ChatContent
+  /** 1 unread, 2 read. */
+  status: number
+  create_time: number
+}
+
+/** One conversation of the chat list. */
+export interface ChatSession {
+  buddy_id: number
+  buddy_name: string
+  buddy_head_pic?: string
+  buddy_type: number
+  content_type: ChatContentType
+  content: ChatContent
+  create_time: number
+  /** 1 while it holds unread messages. */
+  status: number
+}
+
+/** The message list's query: the newest page, or with `msg_id_to` the page before that message. */
+export interface ChatPageQuery {
+  buddy_id: Id
+  buddy_type: number
+  pageSize: number
+  msg_id_to?: number
+}
+
+/** A message the merchant sends. */
+export interface ChatSend {
+  buddy_id: Id
+  buddy_type: number
+  content_type: ChatContentType
+  content: ChatContent
+}
+
+/** Marks read: the named messages of a conversation, a whole conversation, or every chat of a kind. */
+export interface ChatRead {
+  ids?: number[]
+  buddy_id?: Id
+  buddy_type: number
 }
 
 /** The query of a customer list page: empty filters go as "". */
@@ -187,5 +241,11 @@ export interface CustomerApiSignatures {
   cluesRead: ApiCall<{ id: Id }>
   insert_by_clues: ApiCall<LeadConversion>
   listRecord: ApiCall<{ clues_id: Id; page: number; pageSize: number }, PagedList<VisitTrackEntry>>
-  chatDetail: ApiCall<ApiData, EntryList<ChatMessage> & { suppliers_customer_clues?: LeadRecord }>
+  chatDetail: ApiCall<
+    ChatPageQuery,
+    EntryList<ChatMessage> & { suppliers_customer_clues?: LeadRecord | null }
+  >
+  chatList: ApiCall<ApiData, EntryList<ChatSession>>
+  addChat: ApiCall<ChatSend, ChatMessage>
+  readChat: ApiCall<ChatRead>
 }
