@@ -10,6 +10,7 @@ import { productPageUrl, webPageUrl } from '@/config/webHost'
 import { routes } from '@/config/routes'
 import { appRouteUrl, buildUrl, kit, parseUrl, type RouteUrl } from '@/kit'
 import { platform } from '@/platform'
+import { commitUnreadCounts } from '@/domain/unreadCounters'
 import { useUserStore } from '@/store/user'
 import { isRecord } from '@/utils/records'
 import {
@@ -285,13 +286,7 @@ export function createHomeTab() {
   function getUnreadCount(): void {
     MessageCenterApi.unreadMsgCount().then((reply) => {
       if (reply?.code !== 200 || !isRecord(reply.data)) return
-      const counts = reply.data
-      user.commit('msgUnreadCount', Number(counts.all))
-      user.commit('platformMsgCount', Number(counts.platform_count))
-      user.commit('commentMsgCount', Number(counts.comment_count))
-      user.commit('serviceMsgCount', Number(counts.customer_service_count))
-      user.commit('pushMsgCount', Number(counts.push_count))
-      user.commit('chatMsgCount', Number(counts.chat_count))
+      commitUnreadCounts(user, reply.data)
     }, noop)
   }
 
