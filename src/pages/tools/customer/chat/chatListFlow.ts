@@ -56,7 +56,9 @@ export function useChatList() {
       lowerUnread(user, 'msgUnreadCount', 'chatMsgCount')
       CustomerApi.readChat({ buddy_id: session.buddy_id, buddy_type: session.buddy_type }).catch(() => {})
     }
-    kit.router.open(chatPageUrl(session)).catch((error: unknown) => console.error('could not open the chat', error))
+    kit.router
+      .open(chatPageUrl(session))
+      .catch((error: unknown) => console.error('could not open the chat', error))
   }
 
   onLoad(() => void load())
