@@ -1,5 +1,5 @@
 import type { PagedList } from '@/http/types'
-import type { ApiCall, Id } from './shared'
+import type { ApiCall, EntryList, Id } from './shared'
 
 /** One entry of the favorites: the collected item's id and the item itself. */
 export interface FavoriteItem<T = Record<string, unknown>> {
@@ -42,7 +42,21 @@ export interface FeedbackRequest {
  * Request and reply types of `MineApi`, by function name. A function not named here takes any data
  * and reads `unknown`: name it here when a page first calls it.
  */
+/** One message of the customer-service chat. */
+export interface SupportMessage {
+  id: number
+  /** The sender's store id: the merchant's own carry the store's `suppliers_id`. */
+  creator_id: number
+  /** 1 text, 2 picture. */
+  content_type: number
+  /** The text, or the picture's address. */
+  content: string
+  create_time: number
+}
+
 export interface MineApiSignatures {
   collectList: ApiCall<{ page: number; collected_type: 1 | 7 }, PagedList<FavoriteItem>>
   addOpinion: ApiCall<FeedbackRequest>
+  handleMsgList: ApiCall<{ msg_id_to?: number; msg_id_from?: number }, EntryList<SupportMessage>>
+  handleSendMsg: ApiCall<{ content: string; content_type: number }, SupportMessage | null>
 }
