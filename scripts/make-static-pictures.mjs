@@ -1489,7 +1489,11 @@ const speaker = union(
   stroke((x, y) => Math.max(circle(38, 36, 22)(x, y), 38 - x), 4),
 )
 writeFileSync('public/static/images/chat_speaker.png', png(cover(speaker), chatInk))
-const callHandset = union(line(segment(22, 18, 50, 54), 12), circle(20, 16, 8), circle(52, 56, 8))
+const callHandset = union(
+  (x, y) => Math.max(Math.abs(circle(50, 22, 26)(x, y)) - 5, x - 50, 22 - y),
+  circle(25, 21, 7),
+  circle(51, 47, 7),
+)
 writeFileSync(
   'public/static/images/chat_call.png',
   png(cover(union(stroke(circle(36, 36, 32), 5), callHandset)), [0x22, 0x9a, 0x52]),

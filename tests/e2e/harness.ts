@@ -323,3 +323,6 @@ export async function pickFiles(
   await button.tap()
   await (await chooser).setFiles(files)
 }
+
+/** Chromium's fake microphone, allowed without asking: for tests that record (`chromiumFlags`). */
+export const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']

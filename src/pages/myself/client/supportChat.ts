@@ -3,7 +3,7 @@
  * list down until none is left, text and picture sends, and the 3000 ms poll for the service's
  * answers, which each successful send starts afresh.
  */
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { CommonApi, MineApi } from '@/api'
 import type { SupportMessage } from '@/api/types'
 import { parseUploadReply, type LegacyUploadReply } from '@/api/upload'
@@ -61,7 +61,8 @@ export function useSupportChat(list: SupportListControl) {
   let closed = false
 
   const isOwn = (message: SupportMessage) => Number(message.creator_id) === Number(user.userInfo.suppliers_id)
-  const scrollToBottom = () => kit.page.scrollTo(BOTTOM, 0)
+  // Once the messages are drawn, so the end is where it will stay.
+  const scrollToBottom = () => void nextTick(() => kit.page.scrollTo(BOTTOM, 0))
   const shownIds = () => new Set(state.messages.map((m) => m.id))
 
   function stopPoll(): void {
