@@ -139,9 +139,12 @@ describe('messages in Chromium', () => {
       })
       .toBe(1)
     const [voice] = (await received('add_chat_msg')).filter((b) => b.content_type === 3)
-    expect(voice.content).toEqual({ href: expect.stringMatching(/^\/files\/.+\.webm$/), length: 2 })
+    const { href, length } = voice.content as { href: string; length: number }
+    expect(href).toMatch(/^\/files\/.+\.webm$/)
+    // Whole seconds from the touch to the recorder's stop, which comes a moment after the release.
+    expect([2, 3]).toContain(length)
     const newest = chat.locator('[data-test="chat-voice"]').last()
-    await expect.poll(() => newest.textContent(), { timeout: 8000 }).toContain('2″')
+    await expect.poll(() => newest.textContent(), { timeout: 8000 }).toContain(`${length}″`)
     // The conversation scrolls to its end smoothly: tap once the bubble has come to rest.
     await settled(newest)
     await tap(newest)
