@@ -1,4 +1,4 @@
-import type { Id, SpaceTypeEntry } from '@/api/types'
+import type { HouseLayoutEntry, Id, SpaceTypeEntry, StyleEntry } from '@/api/types'
 import { createAuthorDraft } from '@/common/authorDraft'
 import { isRecord } from '@/utils/records'
 
@@ -130,6 +130,60 @@ export function spaceOfType(type: SpaceTypeEntry): CaseSpace {
   return { custom_id: type.custom_id, name: type.name, desc: '', image_desc_list: [], isNeed: false }
 }
 
+/** A row of the space-type panel. */
+export interface TypeRow {
+  type: SpaceTypeEntry
+  selected: boolean
+}
+
+/**
+ * The types the space-type panel offers, all unselected: every type but those a space of the case
+ * already has (a space without a type takes none away).
+ */
+export function offeredTypes(types: readonly SpaceTypeEntry[], spaces: readonly CaseSpace[]): TypeRow[] {
+  return types
+    .filter((type) => !spaces.some((space) => sameId(space.custom_id, type.custom_id)))
+    .map((type) => ({ type: { ...type }, selected: false }))
+}
+
+/** The case's spaces with an optional space for each selected row appended, in the rows' order. */
+export function withSelectedTypes(spaces: readonly CaseSpace[], rows: readonly TypeRow[]): CaseSpace[] {
+  return [...spaces, ...rows.filter((row) => row.selected).map((row) => spaceOfType(row.type))]
+}
+
+/** How many more pictures a space takes. */
+export function picturesLeft(space: Pick<CaseSpace, 'image_desc_list'>): number {
+  return Math.max(0, SPACE_PICTURES_MAX - space.image_desc_list.length)
+}
+
+export function addPicture(space: CaseSpace, url: string): void {
+  if (picturesLeft(space) > 0) space.image_desc_list.push({ url, desc: '' })
+}
+
+export function chooseLayout(record: CaseRecord, layout: HouseLayoutEntry): void {
+  record.buil_id = layout.buil_id
+  record.buil_name = layout.name
+}
+
+export function chooseStyle(record: CaseRecord, style: StyleEntry): void {
+  record.style_id = style.id
+  record.style_name = style.name
+}
+
+/** A record without a layout takes the list's first; one with a layout keeps it. True when it took one. */
+export function takeFirstLayout(record: CaseRecord, layouts: readonly HouseLayoutEntry[]): boolean {
+  if (!isEmptyValue(record.buil_id) || !layouts[0]) return false
+  chooseLayout(record, layouts[0])
+  return true
+}
+
+/** A record without a style takes the list's first; one with a style keeps it. True when it took one. */
+export function takeFirstStyle(record: CaseRecord, styles: readonly StyleEntry[]): boolean {
+  if (!isEmptyValue(record.style_id) || !styles[0]) return false
+  chooseStyle(record, styles[0])
+  return true
+}
+
 /**
  * Marks as required the spaces of an own case whose type is one of the required default spaces
  * (a case written earlier, or one a server record carries). Marks are only added.
@@ -184,12 +238,14 @@ function present<T>(value: unknown, fallback: T): T {
   return value === undefined || value === null ? fallback : (value as T)
 }
 
-function pictureFrom(value: unknown): SpacePicture | null {
+/** A picture read from outside (a page query); null for anything but a record. */
+export function pictureFrom(value: unknown): SpacePicture | null {
   if (!isRecord(value)) return null
   return { ...value, url: present(value.url, ''), desc: present(value.desc, '') }
 }
 
-function spaceFrom(value: unknown): CaseSpace | null {
+/** A space read from outside (a page query); null for anything but a record. */
+export function spaceFrom(value: unknown): CaseSpace | null {
   if (!isRecord(value)) return null
   const pictures = Array.isArray(value.image_desc_list) ? value.image_desc_list : []
   return {

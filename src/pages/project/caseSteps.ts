@@ -1,13 +1,6 @@
 import type { InjectionKey, Ref } from 'vue'
-import type { HouseLayoutEntry, StyleEntry } from '@/api/types'
 import { editorDictionaries } from '@/common/editorDictionaries'
-import {
-  defaultSpaces,
-  isEmptyValue,
-  markRequiredSpaces,
-  type CaseRecord,
-  type CaseSpace,
-} from '@/domain/case'
+import { defaultSpaces, markRequiredSpaces, type CaseRecord, type CaseSpace } from '@/domain/case'
 
 /**
  * Where the steps put their bottom popups: a layer of the editor outside the steps' pager, whose
@@ -26,25 +19,7 @@ export function setCover(record: CaseRecord, address: string): void {
   record.cover_url = address
 }
 
-export function chooseLayout(record: CaseRecord, layout: HouseLayoutEntry): void {
-  record.buil_id = layout.buil_id
-  record.buil_name = layout.name
-}
-
-export function chooseStyle(record: CaseRecord, style: StyleEntry): void {
-  record.style_id = style.id
-  record.style_name = style.name
-}
-
-/** A record without a layout takes the list's first; one with a layout keeps it. */
-export function takeFirstLayout(record: CaseRecord, layouts: readonly HouseLayoutEntry[]): void {
-  if (isEmptyValue(record.buil_id) && layouts[0]) chooseLayout(record, layouts[0])
-}
-
-/** A record without a style takes the list's first; one with a style keeps it. */
-export function takeFirstStyle(record: CaseRecord, styles: readonly StyleEntry[]): void {
-  if (isEmptyValue(record.style_id) && styles[0]) chooseStyle(record, styles[0])
-}
+export { chooseLayout, chooseStyle, takeFirstLayout, takeFirstStyle } from '@/domain/case'
 
 /**
  * Step two's set-up on the record as it is: a record without spaces gets the default spaces (with

@@ -1,26 +1,6 @@
-import type { SpaceTypeEntry } from '@/api/types'
-import { sameId, spaceOfType, SPACE_PICTURES_MAX, type CaseSpace, type SpacePicture } from '@/domain/case'
+import type { CaseSpace, SpacePicture } from '@/domain/case'
 
-/** A row of the space-type panel. */
-export interface TypeRow {
-  type: SpaceTypeEntry
-  selected: boolean
-}
-
-/**
- * The types the space-type panel offers, all unselected: every type but those a space of the case
- * already has (a space without a type takes none away).
- */
-export function offeredTypes(types: readonly SpaceTypeEntry[], spaces: readonly CaseSpace[]): TypeRow[] {
-  return types
-    .filter((type) => !spaces.some((space) => sameId(space.custom_id, type.custom_id)))
-    .map((type) => ({ type: { ...type }, selected: false }))
-}
-
-/** The case's spaces with an optional space for each selected row appended, in the rows' order. */
-export function withSelectedTypes(spaces: readonly CaseSpace[], rows: readonly TypeRow[]): CaseSpace[] {
-  return [...spaces, ...rows.filter((row) => row.selected).map((row) => spaceOfType(row.type))]
-}
+export { offeredTypes, withSelectedTypes, type TypeRow } from '@/domain/case'
 
 export function copyPicture(picture: SpacePicture): SpacePicture {
   return { ...picture }
@@ -31,14 +11,7 @@ export function copySpace(space: CaseSpace): CaseSpace {
   return { ...space, image_desc_list: space.image_desc_list.map(copyPicture) }
 }
 
-/** How many more pictures a space takes. */
-export function picturesLeft(space: Pick<CaseSpace, 'image_desc_list'>): number {
-  return Math.max(0, SPACE_PICTURES_MAX - space.image_desc_list.length)
-}
-
-export function addPicture(space: CaseSpace, url: string): void {
-  if (picturesLeft(space) > 0) space.image_desc_list.push({ url, desc: '' })
-}
+export { addPicture, picturesLeft } from '@/domain/case'
 
 export function removePicture(space: CaseSpace, index: number): void {
   space.image_desc_list.splice(index, 1)
