@@ -12,8 +12,8 @@ import CasePoster from './index.vue'
 import SpaceItem from './spaceItem.vue'
 
 const MAIN = 'pages/shop/casePoster/index'
-const SPACE = 'pages/shop/casePoster/spaceItem'
-const DESC = 'pages/shop/casePoster/desc'
+const SPACE = 'pages/shop/casePoster/spaceItem' as const
+const DESC = 'pages/shop/casePoster/desc' as const
 const PICTURE = 'pages/shop/casePoster/imgDetail'
 const HOME = 'pages/tools/index'
 const MEMBER = 2001
@@ -31,7 +31,11 @@ const stored = (record: CaseRecord) => ({
 const RETURN = { activeNav: '2', isEdit: 'true', isRefresh: 'true' }
 
 /** The owner with `record` stored, on the home tab, then `path` over it. */
-async function openAt(record: CaseRecord, path: string, query: Record<string, string | number>) {
+async function openAt(
+  record: CaseRecord,
+  path: typeof SPACE | typeof DESC,
+  query: Record<string, string | number>,
+) {
   const app = createMemoryApp({
     standIn: true,
     signedInAs: CERTIFIED_OWNER,
@@ -139,7 +143,7 @@ describe('the space page', () => {
     await tap(page, 'space-picture-add')
     await waitFor(() => app.kit.uploader.tasks.length === 3 && app.kit.ui.current() === null)
     await flushPromises()
-    expect(app.mediaPicker.calls[1].options.count).toBe(1)
+    expect(app.mediaPicker.calls[1].options).toMatchObject({ count: 1 })
     expect(page.find('[data-test="space-picture-add"]').exists()).toBe(false)
   })
 
