@@ -147,7 +147,7 @@ describe('the space page', () => {
     expect(page.find('[data-test="space-picture-add"]').exists()).toBe(false)
   })
 
-  it('takes the platform picker’s pick when it shows, once, and stores a deleted picture at once', async () => {
+  it('takes the platform picker’s pick when it shows, once, previews from a tapped picture and stores a deleted one at once', async () => {
     const { app, page } = await openSpace(record(), 0)
     expect(storedSpace(app, 0).image_desc_list).toHaveLength(1)
     // The picker opens over the page, stores its pick and goes back.
@@ -159,6 +159,10 @@ describe('the space page', () => {
     await waitFor(() => storedSpace(app, 0).image_desc_list.length === 2)
     expect(app.kit.storage.get('systemUrl')).toBeUndefined()
     expect(pictureAddresses(page)).toEqual(['/files/l-0.png', '/files/platform-7.png'])
+    await page.findAll('[data-test="space-picture-image"]')[1].trigger('click')
+    expect(app.picturePreview.previews).toEqual([
+      { urls: ['/files/l-0.png', '/files/platform-7.png'], current: 1 },
+    ])
     await page.findAll('[data-test="space-picture-remove"]')[0].trigger('click')
     expect(storedSpace(app, 0).image_desc_list).toEqual([{ url: '/files/platform-7.png', desc: '' }])
     expect(storedRecord(app)?.project_space[1]).toEqual(record().project_space[1])
