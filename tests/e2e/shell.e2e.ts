@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { routes } from '../../src/config/routes'
 import { fingerDrag, onTheGlass, openFromDevPanel, signInByOneTap, topLayer, useBrowser } from './harness'
 
 const phone = useBrowser()
@@ -151,9 +153,18 @@ describe('the app shell in Chromium', () => {
   })
 
   it('gives a page not built yet that draws its own title bar the system’s, with its way back', async () => {
+    // Any such page still without its file; pages get built one after another.
+    const unbuilt = routes.find(
+      (route) =>
+        route.customNav &&
+        !route.tab &&
+        !route.root &&
+        !existsSync(new URL(`../../src/${route.path}.vue`, import.meta.url)),
+    )
+    if (!unbuilt) return
     const page = await phone.openAtHome()
-    await openFromDevPanel(page, '/pages/shop/casePoster/desc')
-    await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/shop/casePoster/desc')
+    await openFromDevPanel(page, `/${unbuilt.path}`)
+    await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe(unbuilt.path)
     await topLayer(page).locator('[data-test="placeholder"]').waitFor()
     await topLayer(page).locator('[data-test="title-back"]').click()
     await expect.poll(() => topLayer(page).getAttribute('data-page')).toBe('pages/tools/index')
