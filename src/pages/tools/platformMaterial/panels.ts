@@ -47,6 +47,16 @@ export interface ChipLine {
   current: number
 }
 
+/** The chosen chip's id, or "" while nothing is chosen. */
+const chosen = (line: ChipLine) => line.chips[line.current]?.id ?? ''
+
+/** The layout, style and area chips both panels offer, from the dictionaries. */
+const caseChips = {
+  build: () => dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id'),
+  style: () => dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id'),
+  area: () => dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str'),
+}
+
 /** Opens a case's page. */
 export function openCase(id: Id | undefined): void {
   if (id === undefined || id === '') return
@@ -62,7 +72,6 @@ export function createCasePanel() {
     style: { label: '风格', chips: [], current: -1 } as ChipLine,
     area: { label: '面积', chips: [], current: -1 } as ChipLine,
   })
-  const chosen = (line: ChipLine) => line.chips[line.current]?.id ?? ''
   const list = createPanelList<PanelCase>((page) =>
     PlatformPhotoApi.caseList({
       buil_id: chosen(lines.build),
@@ -78,18 +87,9 @@ export function createCasePanel() {
   async function start(): Promise<void> {
     const fill = async (line: ChipLine, ask: Promise<Chip[]>) => void (line.chips = await ask)
     await Promise.all([
-      fill(
-        lines.build,
-        dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id'),
-      ),
-      fill(
-        lines.style,
-        dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id'),
-      ),
-      fill(
-        lines.area,
-        dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str'),
-      ),
+      fill(lines.build, caseChips.build()),
+      fill(lines.style, caseChips.style()),
+      fill(lines.area, caseChips.area()),
       list.load(),
     ])
   }
@@ -134,7 +134,6 @@ export function createDailyPanel() {
     /** The poster in the dialog. */
     url: '',
   })
-  const chosen = (line: ChipLine) => line.chips[line.current]?.id ?? ''
   const list = createPanelList<PanelDaily>((page) =>
     PlatformPhotoApi.dailyList({
       buil_id: chosen(lines.build),
@@ -150,18 +149,9 @@ export function createDailyPanel() {
     const fill = async (line: ChipLine, ask: Promise<Chip[]>) =>
       void (line.chips = [ALL_CHIP, ...(await ask)])
     await Promise.all([
-      fill(
-        lines.build,
-        dictionaryChips(() => CommonApi.handleBuild({}), 'buil_id'),
-      ),
-      fill(
-        lines.style,
-        dictionaryChips(() => CommonApi.handleStyle({ is_normal: 1 }), 'id'),
-      ),
-      fill(
-        lines.area,
-        dictionaryChips(() => CommonApi.handleArea({}), 'area_id', 'show_str'),
-      ),
+      fill(lines.build, caseChips.build()),
+      fill(lines.style, caseChips.style()),
+      fill(lines.area, caseChips.area()),
       fill(
         lines.price,
         dictionaryChips(() => CommonApi.handlePrice({}), 'range_id', 'show_str'),
